@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { api, buildCatalogue, config, endpoint, endpointPaths } from './api'
+
+const keyCount = Object.values(endpointPaths).reduce((n, g) => n + (typeof g === 'string' ? 1 : Object.keys(g).length), 0)
+
+describe('endpoint catalogue', () => {
+  it('holds 96 keys in eight groups plus the top-level config', () => {
+    expect(keyCount).toBe(96)
+    expect(Object.keys(endpointPaths)).toEqual(['index', 'config', 'login', 'pay', 'goods', 'user', 'tuan', 'mine', 'sms'])
+  })
+
+  it('builds every address from the server address, "/api/" and the path', () => {
+    expect(api.goods.getGoodsList).toBe(`${config.base_url}/api/goods/getGoodsList`)
+    expect(api.mine.isshow_jiang.endsWith('group/is_show_jiang')).toBe(true)
+    expect(api.mine.happly.endsWith('demo/apply')).toBe(true)
+    expect(api.config).toBe(`${config.base_url}/api/demo/config`)
+  })
+
+  it('uses the alternative base when acid is -1, as a number or as text', () => {
+    for (const acid of [-1, '-1']) {
+      const c = buildCatalogue({ ...config, acid })
+      expect(c.goods.getGoodsList).toBe(config.apiroot + 'goods/getGoodsList')
+      expect(c.tuan.join_group_list.startsWith(config.apiroot)).toBe(true)
+    }
+  })
+
+  it('gives no address for a group or key the catalogue lacks', () => {
+    expect(endpoint('order', 'refund')).toBe('')
+    expect(endpoint('goods', 'hot_goods_list')).toBe('')
+    expect(endpoint('goods', 'getGoodsList')).toBe(api.goods.getGoodsList)
+    expect(endpoint('config')).toBe(api.config)
+  })
+
+  it('keeps the compiled configuration values', () => {
+    expect(config).toMatchObject({ upload_img_url: '/api/common/upload', acid: '2', version: '1.1.4', _version: '2.8.9' })
+    expect(config.ossurl.endsWith('/')).toBe(true)
+    expect(config.base_url.endsWith('/')).toBe(false)
+  })
+})

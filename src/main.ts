@@ -1,0 +1,10 @@
+import { createBrowserPlatform } from '@/platform/browser'
+import { pagesFromModules, type PageLoader } from '@/host/host'
+import { createShopApp } from '@/app/createApp'
+import './styles/base.css'
+
+const platform = createBrowserPlatform()
+const pages = pagesFromModules(import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>)
+const shop = createShopApp({ platform, pages })
+shop.app.mount('#app')
+void shop.launch()

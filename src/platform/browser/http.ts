@@ -1,0 +1,172 @@
+import type { DownloadResponse, HttpPort, HttpRequest, HttpResponse, NetworkType, TransportError, UploadRequest, UploadResponse } from '../ports'
+import { pickedFile } from './files'
+
+const DEFAULT_TIMEOUT = 60000
+/** The reply came but its body is not the JSON that was asked for. */
+export const UNREADABLE_BODY = 'request:fail 服务器返回的数据无法读取'
+
+function failure(errMsg: string): TransportError {
+  return { errMsg }
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** The fields as form-encoded text; nested values travel as JSON, null and undefined as "". */
+export function formEncode(data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) params.append(key, fieldText(value))
+  return params.toString()
+}
+
+/** Appends an encoded query to an address that may already have a query or a fragment. */
+export function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hashAt = url.indexOf('#')
+  const base = hashAt < 0 ? url : url.slice(0, hashAt)
+  const hash = hashAt < 0 ? '' : url.slice(hashAt)
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&'
+  return base + joiner + query + hash
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/** fetch with a time-out that also covers reading the body. */
+async function timedFetch<T>(url: string, init: RequestInit, timeout: number, prefix: string, read: (res: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout > 0 ? timeout : DEFAULT_TIMEOUT)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    return await read(res)
+  } catch (e) {
+    if (timedOut) throw failure(`${prefix}:fail timeout`)
+    if (isTransportError(e)) throw e
+    throw failure(`${prefix}:fail ${reason(e)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function isTransportError(e: unknown): e is TransportError {
+  return typeof e === 'object' && e !== null && typeof (e as TransportError).errMsg === 'string'
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text.replace(/^\uFEFF/, ''))
+  } catch {
+    throw failure(UNREADABLE_BODY)
+  }
+}
+
+async function fileFor(path: string): Promise<{ blob: Blob; name: string }> {
+  const known = pickedFile(path)
+  if (known) return { blob: known, name: known.name }
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`status ${res.status}`)
+  const blob = await res.blob()
+  const name = decodeURIComponent(path.split(/[?#]/)[0].split('/').pop() || 'file')
+  return { blob, name }
+}
+
+function upload(req: UploadRequest): Promise<UploadResponse> {
+  return fileFor(req.filePath).then(
+    ({ blob, name }) =>
+      new Promise<UploadResponse>((resolve, reject) => {
+        const form = new FormData()
+        for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
+        // The file last, so a streaming server has the plain fields before the file.
+        form.append(req.name, blob, name)
+        const xhr = new XMLHttpRequest()
+        xhr.open('POST', req.url)
+        xhr.timeout = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT
+        if (req.onProgress) {
+          const report = req.onProgress
+          xhr.upload.onprogress = (e) => {
+            const total = e.lengthComputable ? e.total : blob.size
+            report({
+              progress: total > 0 ? Math.round((e.loaded / total) * 100) : 0,
+              totalBytesSent: e.loaded,
+              totalBytesExpectedToSend: total,
+            })
+          }
+        }
+        xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+        xhr.onerror = () => reject(failure('uploadFile:fail network error'))
+        xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
+        xhr.onabort = () => reject(failure('uploadFile:fail abort'))
+        xhr.send(form)
+      }),
+    (e: unknown) => Promise.reject(failure(`uploadFile:fail file could not be read: ${reason(e)}`)),
+  )
+}
+
+interface ConnectionInfo {
+  type?: string
+  effectiveType?: string
+}
+
+/** The network type as far as the browser tells it. */
+export function networkTypeOf(nav: { onLine?: boolean; connection?: ConnectionInfo }): NetworkType {
+  if (nav.onLine === false) return 'none'
+  const c = nav.connection
+  if (!c) return 'unknown'
+  if (c.type === 'wifi' || c.type === 'ethernet' || c.type === 'none') return c.type
+  if (c.type === undefined || c.type === 'cellular') {
+    switch (c.effectiveType) {
+      case 'slow-2g':
+      case '2g':
+        return '2g'
+      case '3g':
+        return '3g'
+      case '4g':
+        return '4g'
+    }
+  }
+  return 'unknown'
+}
+
+/** HTTP through fetch, uploads through XMLHttpRequest for their progress events. */
+export function createHttp(): HttpPort {
+  return {
+    request(req: HttpRequest): Promise<HttpResponse> {
+      const method = req.method.toUpperCase()
+      const fields = formEncode(req.data ?? {})
+      const url = method === 'GET' ? withQuery(req.url, fields) : req.url
+      const init: RequestInit = { method, headers: { ...req.header } }
+      if (method !== 'GET') init.body = fields
+      return timedFetch(url, init, req.timeout, 'request', async (res) => {
+        const text = await res.text()
+        const data = req.dataType === 'json' ? parseJson(text) : text
+        return { statusCode: res.status, data, header: headerRecord(res.headers) }
+      })
+    },
+    upload,
+    download(req: { url: string; timeout?: number }): Promise<DownloadResponse> {
+      return timedFetch(req.url, {}, req.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (res) => {
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      })
+    },
+    async networkType(): Promise<NetworkType> {
+      return networkTypeOf(navigator as Navigator & { connection?: ConnectionInfo })
+    },
+  }
+}

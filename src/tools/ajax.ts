@@ -1,0 +1,117 @@
+import type { HttpMethod, HttpResponse, Platform, TransportError } from '@/platform/ports'
+import type { Navigator } from '@/host/host'
+import { appConfig } from '@/host/routes'
+import { same } from './loose'
+
+/** The parsed body of every reply: `code` 1 success, -1 not signed in, anything else a refusal. */
+export interface Envelope<T = unknown> {
+  code: unknown
+  msg?: string
+  data?: T
+  [field: string]: unknown
+}
+
+export interface RequestOptions<T = unknown> {
+  url: string
+  data?: Record<string, unknown>
+  method?: string
+  dataType?: string
+  /** a loading text shown, masked, while the call runs */
+  Toast?: string
+  success?: (res: Envelope<T>, again: Envelope<T>) => void
+  /** a refusal gives the reply twice; a transport failure gives the error alone */
+  fail?: (res: Envelope<T> | TransportError, again?: Envelope<T>) => void
+  complete?: (res: HttpResponse | TransportError) => void
+}
+
+export interface RequestClient {
+  request<T = unknown>(options: RequestOptions<T>): void
+}
+
+export const LOGIN_ROUTE = '/pages/login/login'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+export const UNREADABLE_REPLY = 'request:fail 服务器返回的数据无法读取'
+
+interface Deps {
+  platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>
+  nav: Pick<Navigator, 'push' | 'currentRoute'>
+  baseUrl: string
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Creates the request client: the one road of every call to the shop's server. */
+export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestClient {
+  const { storage, http, ui, log } = platform
+
+  // A page's callback that throws must not stop the loading from hiding or the rest from running.
+  function safely(fn: () => void): void {
+    try {
+      fn()
+    } catch (e) {
+      log.warn('request callback failed', e)
+    }
+  }
+
+  function transportFailure<T>(o: RequestOptions<T>, err: TransportError): void {
+    if (o.complete) safely(() => o.complete!(err))
+    if (o.Toast) ui.hideLoading()
+    void http.networkType().then(() => {
+      ui.toast({ title: err.errMsg, icon: 'none', duration: 2200 })
+      if (o.fail) safely(() => o.fail!(err))
+    })
+  }
+
+  return {
+    request<T>(o: RequestOptions<T>): void {
+      if (!o.url) {
+        log.warn('request without an address: nothing sent')
+        return
+      }
+      const stored = storage.get('access_token')
+      const token = stored === '' || stored === null || stored === undefined ? '' : String(stored)
+      storage.set('url', baseUrl)
+      storage.set('access_token', token)
+      if (!o.data) o.data = {}
+      if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
+      o.data.token = token
+      const method: HttpMethod = (o.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
+      http
+        .request({
+          url: o.url,
+          method,
+          data: o.data,
+          header: { 'content-type': FORM_CONTENT_TYPE },
+          timeout: appConfig.networkTimeout.request,
+          dataType: o.dataType ?? 'json',
+        })
+        .then(
+          (raw) => {
+            const res = raw.data
+            if (!isEnvelope(res)) {
+              transportFailure(o, { errMsg: UNREADABLE_REPLY })
+              return
+            }
+            const reply = res as Envelope<T>
+            if (same(reply.code, -1)) {
+              if (nav.currentRoute() !== LOGIN_ROUTE) void nav.push(LOGIN_ROUTE)
+            } else if (same(reply.code, 1)) {
+              if (o.success) safely(() => o.success!(reply, reply))
+            } else if (o.fail) {
+              safely(() => o.fail!(reply, reply))
+            } else {
+              ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1200 })
+            }
+            if (o.complete) safely(() => o.complete!(raw))
+            if (o.Toast) ui.hideLoading()
+          },
+          (err: unknown) => {
+            const e = err as Partial<TransportError> | undefined
+            transportFailure(o, { errMsg: typeof e?.errMsg === 'string' ? e.errMsg : 'request:fail' })
+          },
+        )
+    },
+  }
+}
