@@ -19,5 +19,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     reportCompressedSize: true,
+    manifest: true,
   },
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, buildCatalogue, config, endpoint, endpointPaths } from './api'
 
 const keyCount = Object.values(endpointPaths).reduce((n, g) => n + (typeof g === 'string' ? 1 : Object.keys(g).length), 0)
@@ -35,5 +35,25 @@ describe('endpoint catalogue', () => {
     expect(config).toMatchObject({ upload_img_url: '/api/common/upload', acid: '2', version: '1.1.4', _version: '2.8.9' })
     expect(config.ossurl.endsWith('/')).toBe(true)
     expect(config.base_url.endsWith('/')).toBe(false)
+  })
+})
+
+describe('server address settings', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it('a build with VITE_BASE_URL and VITE_OSS_URL sends every call to that server', async () => {
+    vi.stubEnv('VITE_BASE_URL', 'http://127.0.0.1:9/')
+    vi.stubEnv('VITE_OSS_URL', 'https://oss.example.com/shop')
+    vi.resetModules()
+    const m = await import('./api')
+    const addresses = Object.values(m.api).flatMap((g) => (typeof g === 'string' ? [g] : Object.values(g)))
+    expect(addresses).toHaveLength(96)
+    expect(addresses.filter((a) => !a.startsWith('http://127.0.0.1:9/api/'))).toEqual([])
+    expect(m.config.base_url).toBe('http://127.0.0.1:9')
+    expect(m.config.ossurl).toBe('https://oss.example.com/shop/')
+    expect(m.bindParentUrl().startsWith('http://127.0.0.1:9/')).toBe(true)
   })
 })

@@ -10,9 +10,10 @@ function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
-const baseUrl = trimSlash(env.VITE_BASE_URL || pageOrigin())
-const ossUrl = env.VITE_OSS_URL ? trimSlash(env.VITE_OSS_URL) + '/' : baseUrl + '/'
+// Written out in full so the build replaces them with the values it was given.
+const baseUrl = trimSlash((import.meta.env?.VITE_BASE_URL as string | undefined) || pageOrigin())
+const ossEnv = import.meta.env?.VITE_OSS_URL as string | undefined
+const ossUrl = ossEnv ? trimSlash(ossEnv) + '/' : baseUrl + '/'
 
 export interface CompiledConfig {
   base_url: string

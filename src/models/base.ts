@@ -11,3 +11,13 @@ export interface Merchant {
   name: string
   goods_num: Code
 }
+
+/**
+ * A picture path completed on arrival with the stored server address (storage "url"): a path that
+ * holds "http" anywhere stays as it is, and so does an empty one, which has no picture to point at.
+ */
+export function withServer(path: unknown, storedUrl: unknown): string {
+  const p = path === undefined || path === null ? '' : String(path)
+  if (p === '' || p.includes('http')) return p
+  return (storedUrl === undefined || storedUrl === null ? '' : String(storedUrl)) + p
+}

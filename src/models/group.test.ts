@@ -7,7 +7,9 @@ import {
   joinCheck,
   openCheck,
   orderHeadlines,
+  placesChips,
   roleBadge,
+  selectChip,
   tenAvatars,
   tenPlaces,
   tickGroups,
@@ -183,5 +185,21 @@ describe('group order header lines', () => {
     ],
   ])('%s', (_n, o, shown, lines) => {
     expect(orderHeadlines(o, shown)).toEqual(lines)
+  })
+})
+
+describe('places-left filter', () => {
+  it('starts on "全部" and selects one chip at a time', () => {
+    const chips = placesChips()
+    expect(chips.map((c) => [c.content, c.status])).toEqual([
+      ['全部', 0],
+      ['余1-2人', 9],
+      ['余3-4人', 7],
+      ['余5-6人', 5],
+      ['余7-8人', 3],
+      ['余9-10人', 1],
+    ])
+    expect(selectChip(chips, 2)).toBe(7)
+    expect(chips.map((c) => c.type)).toEqual([0, 0, 1, 0, 0, 0])
   })
 })

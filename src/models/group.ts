@@ -258,6 +258,33 @@ export function fillsGroup(membersBefore: number): boolean {
   return membersBefore === GROUP_SIZE - 1
 }
 
+// ---- The places-left filter ---------------------------------------------------------------
+
+/** One chip of the places-left filter: `status` is sent as `people`, `type` 1 marks the selected chip. */
+export interface PlacesChip {
+  type: 0 | 1
+  content: string
+  status: number
+}
+
+/** The six chips of the places-left filter, "全部" selected: each value is ten minus the label's lower bound. */
+export function placesChips(): PlacesChip[] {
+  return [
+    { type: 1, content: '全部', status: 0 },
+    { type: 0, content: '余1-2人', status: 9 },
+    { type: 0, content: '余3-4人', status: 7 },
+    { type: 0, content: '余5-6人', status: 5 },
+    { type: 0, content: '余7-8人', status: 3 },
+    { type: 0, content: '余9-10人', status: 1 },
+  ]
+}
+
+/** Marks only the chip at `index` as selected and gives its value. */
+export function selectChip(chips: PlacesChip[], index: number): number {
+  chips.forEach((c, i) => (c.type = i === index ? 1 : 0))
+  return chips[index]?.status ?? 0
+}
+
 // ---- The group countdown -------------------------------------------------------------------
 
 /** The `time` of a group whose end instant is `endSeconds` (Unix seconds) at `nowMs`. */
@@ -266,8 +293,11 @@ export function groupTime(endSeconds: Code | null | undefined, nowMs: number): E
   return v.endtime < 0 ? 'false' : { day: v.d, h: v.h, m: v.m, s: v.s }
 }
 
-type EndKey = 'remain_time' | 'end_time_int'
-type Counted<K extends EndKey> = { time?: GroupTime } & { [P in K]?: Code | null }
+/** The field that holds a counted record's end instant (launched groups count `end_time_int`). */
+export type EndKey = 'remain_time' | 'end_time_int'
+
+/** A record the group countdown writes its `time` into. */
+export type Counted<K extends EndKey = 'remain_time'> = { time?: GroupTime } & { [P in K]?: Code | null }
 
 /** One countdown tick: writes each record's own `time` from its own end instant. */
 export function tickGroups<K extends EndKey = 'remain_time'>(

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   attrKey,
   buildPrinattr,
+  buyNowHandoff,
+  cartHandoff,
+  handoffCartId,
   cartBadgeCount,
   cartEmpty,
   cartTotal,
@@ -97,6 +100,25 @@ describe('cart', () => {
   ])('%s: empty %s, badge %i', (_n, data, empty, badge) => {
     expect(cartEmpty(data)).toBe(empty)
     expect(cartBadgeCount(data)).toBe(badge)
+  })
+})
+
+describe('checkout hand-off', () => {
+  it.each([
+    ['from the cart', cartHandoff('31,32,40'), '31,32,40'],
+    ['from buy now', { cart_id: 77, goods_id: 5 }, '77'],
+    ['nothing stored', '', ''],
+    ['a list', [1, 2], ''],
+    ['a record without cart_id', { goods_id: 5 }, ''],
+  ])('%s', (_n, stored, id) => {
+    expect(handoffCartId(stored)).toBe(id)
+  })
+
+  it('keeps the whole buy-now reply, and none without a cart line', () => {
+    const data = { cart_id: '9', goods_number: 1 }
+    expect(buyNowHandoff(data)).toBe(data)
+    expect(buyNowHandoff({ cart_id: '' })).toBeNull()
+    expect(buyNowHandoff(null)).toBeNull()
   })
 })
 

@@ -194,9 +194,25 @@ export interface order_handoff {
   [field: string]: unknown
 }
 
+/** The storage key of the checkout hand-off. */
+export const ORDER_KEY = 'order'
+
 /** The hand-off written by the cart. */
 export function cartHandoff(ids: string): order_handoff {
   return { cart_id: ids }
+}
+
+/** The hand-off written by buy now: the whole reply record, which holds the new line's `cart_id`. */
+export function buyNowHandoff(data: unknown): order_handoff | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const record = data as Record<string, unknown>
+  return filled(record.cart_id) ? (record as order_handoff) : null
+}
+
+/** The `cart_id` the checkout reads from the stored hand-off; "" when nothing usable is stored. */
+export function handoffCartId(stored: unknown): string {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return ''
+  return text((stored as Partial<order_handoff>).cart_id)
 }
 
 /** The `note` of `saveOrderAdd`: one {shop_id, note ""} per preview group, as JSON without spaces. */

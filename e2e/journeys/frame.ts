@@ -1,0 +1,50 @@
+import { expect, stored, until, type Journey } from '../journey'
+
+const harness = (origin: string, hash: string) => `${origin}/harness/frame.html#${hash}`
+
+const journeys: Journey[] = [
+  {
+    name: 'hash routing, push, back button, a kept-alive tab, JSON storage and a form-encoded request',
+    async run({ page, origin, screenshot }) {
+      await page.goto(harness(origin, '/pages/tab/index/index'))
+      await page.getByTestId('home').waitFor()
+      await page.evaluate(() => window.localStorage.setItem('access_token', JSON.stringify('tok-journey')))
+      await page.getByTestId('note').fill('留着')
+
+      await page.getByTestId('to-mine').click()
+      await page.getByTestId('mine').waitFor()
+      expect(page.url().endsWith('#/pages/tab/mine/index'), `tab switch shows its address: ${page.url()}`)
+      await page.getByTestId('to-home').click()
+      await page.getByTestId('home').waitFor()
+      expect((await page.getByTestId('note').inputValue()) === '留着', 'the home tab kept its state')
+
+      await page.getByTestId('to-probe').click()
+      await page.getByTestId('query').waitFor()
+      expect(page.url().includes('#/pages/login/login?form=1'), `push shows the page in the hash: ${page.url()}`)
+      expect((await page.getByTestId('query').textContent()) === JSON.stringify({ form: '1', name: '聚' }), 'query reaches load decoded')
+      await screenshot('probe')
+
+      const sent = page.waitForRequest((r) => r.url().includes('/api/'))
+      await page.getByTestId('send').click()
+      const req = await sent
+      expect(req.method() === 'POST', 'a POST')
+      expect(req.headers()['content-type'] === 'application/x-www-form-urlencoded;charset=UTF-8', `content-type ${req.headers()['content-type']}`)
+      const body = new URLSearchParams(req.postData() ?? '')
+      expect(body.get('content') === '好 喝&再来' && body.get('token') === 'tok-journey', `form body ${req.postData()}`)
+      await until(() => page.getByTestId('answer').textContent(), (t) => !!t, 'the reply reaches the page')
+      expect(JSON.stringify(await stored(page, 'probe')) === JSON.stringify({ n: 2, ok: true, text: '聚饮' }), 'storage keeps a record as JSON')
+
+      await page.goBack()
+      await page.getByTestId('home').waitFor()
+      await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back returns to the tab')
+      expect(await page.getByTestId('query').count() === 0, 'the pushed page is gone')
+
+      // Opening an address opens its page.
+      await page.goto(harness(origin, '/pages/login/login?form=2'))
+      await page.getByTestId('query').waitFor()
+      expect((await page.getByTestId('query').textContent())?.includes('"form":"2"'), 'the address opens its page')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,121 @@
+/**
+ * Walks the browser journeys: the built app (dist/) served with the development shop server, in the
+ * system Chromium at a phone viewport. Usage: tsx e2e/run.ts [name filter]
+ */
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
+import { createShopServer } from '../devserver/serve'
+import type { Journey } from './journey'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const projectRoot = resolve(here, '..')
+const out = join(here, '.out')
+const distDir = join(projectRoot, 'dist')
+const harnessDir = join(out, 'harness')
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+async function loadJourneys(filter: string): Promise<Journey[]> {
+  const dir = join(here, 'journeys')
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()
+  const all: Journey[] = []
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: Journey[] }
+    for (const j of mod.default) all.push({ ...j, name: `${f.replace(/\.ts$/, '')}: ${j.name}` })
+  }
+  return all.filter((j) => j.name.includes(filter))
+}
+
+/** Builds the test-only pages of e2e/harness, which stand in where the app has no page of its own yet. */
+async function buildHarness(): Promise<void> {
+  const root = join(here, 'harness')
+  const pages = readdirSync(root).filter((f) => f.endsWith('.html'))
+  if (pages.length === 0) return
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root,
+    base: '/harness/',
+    logLevel: 'warn',
+    publicDir: join(projectRoot, 'public'),
+    build: {
+      outDir: harnessDir,
+      emptyOutDir: true,
+      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), join(root, p)])) },
+    },
+  })
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2] ?? ''
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run "npm run build" first')
+  rmSync(join(out, 'screenshots'), { recursive: true, force: true })
+  mkdirSync(join(out, 'screenshots'), { recursive: true })
+  const journeys = await loadJourneys(filter)
+  await buildHarness()
+
+  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
+  let failed = 0
+  const started = Date.now()
+  for (const j of journeys) {
+    // Each journey gets a fresh server state and a fresh browser profile.
+    const server = await createShopServer({ root: distDir, extraRoots: { '/harness/': harnessDir }, port: 0 })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
+    page.setDefaultTimeout(8000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    })
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) errors.push(`outside request: ${r.url()}`)
+    })
+    const slug = j.name.replace(/[^\p{L}\p{N}]+/gu, '-')
+    const t0 = Date.now()
+    try {
+      await j.run({
+        page,
+        origin: server.url,
+        screenshot: async (name) => {
+          await page.screenshot({ path: join(out, 'screenshots', `${slug}-${name}.png`) })
+        },
+      })
+      if (errors.length) throw new Error(errors.join('\n'))
+      console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`)
+    } catch (e) {
+      failed++
+      console.log(`  ✗ ${j.name}\n    ${String(e instanceof Error ? (e.stack ?? e.message) : e).replace(/\n/g, '\n    ')}`)
+      await page.screenshot({ path: join(out, 'screenshots', `${slug}-FAILED.png`) }).catch(() => undefined)
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  }
+  await browser.close()
+  const secs = ((Date.now() - started) / 1000).toFixed(1)
+  console.log(`\nJourneys: ${journeys.length - failed} passed, ${failed} failed, ${journeys.length} in all (${secs} s)`)
+  if (journeys.length === 0) throw new Error(`no journey matches "${filter}"`)
+  if (failed) process.exitCode = 1
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})
