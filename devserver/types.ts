@@ -14,6 +14,8 @@ export interface UploadedPart {
   filename: string
   mimeType: string
   data: Buffer
+  /** the file was larger than the server takes and was cut off */
+  truncated: boolean
 }
 
 /** What a handler sees of one API call. */

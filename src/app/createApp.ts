@@ -2,10 +2,19 @@ import { createApp as createVueApp, h, shallowReactive, type App } from 'vue'
 import type { Platform } from '@/platform/ports'
 import { createHost, type PageLoader } from '@/host/host'
 import PageHost from '@/host/PageHost.vue'
+import { parseQuery } from '@/host/url'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
+import { createZax } from '@/tools/zax'
+import { createTanchuang } from '@/tools/model'
+import { createMessages } from '@/tools/messages'
+import { createForm } from '@/tools/form'
+import { createCanvasDraw } from '@/tools/canvasDraw'
 import { MEMBERS_KEY, type Core, type Members, type ScreenMeasures } from './members'
-import { pending } from './pending'
+import { createAppScript } from './appScript'
+import { lazyClass, lazyService } from './lazy'
+import type { LateServices } from './services'
+import { GLOBAL_COMPONENT_ORDER, LATE_COMPONENT_ORDER, registerComponents } from './components'
 
 export interface ShopAppOptions {
   platform: Platform
@@ -21,10 +30,14 @@ export function createShopApp({ platform, pages }: ShopAppOptions) {
   const core: Core = { platform, host, nav, $request, api, config, screen }
 
   const members = buildMembers(core)
+  const script = createAppScript(core, members.$zax)
 
   const app: App = createVueApp({ name: 'ShopApp', render: () => h(PageHost, { host }) })
+  registerComponents(app, GLOBAL_COMPONENT_ORDER)
   app.provide(MEMBERS_KEY, members)
-  Object.assign(app.config.globalProperties, members)
+  // Descriptors, not values: the screen measures must stay live for templates too.
+  Object.defineProperties(app.config.globalProperties, Object.getOwnPropertyDescriptors(members))
+  registerComponents(app, LATE_COMPONENT_ORDER)
   app.config.errorHandler = (err) => platform.log.warn('uncaught in a component', err)
 
   return {
@@ -32,16 +45,27 @@ export function createShopApp({ platform, pages }: ShopAppOptions) {
     host,
     members,
     core,
+    /** the app's own lifecycle; `onShow`/`onHide` also belong to the app coming back or leaving */
+    script,
     /** Runs the app script's launch and show, then opens the first page. */
     async launch(): Promise<void> {
+      script.onLaunch({ query: parseQuery(platform.location.launchSearch()) })
+      script.onShow()
+      platform.device.onAppShow(() => script.onShow())
+      platform.device.onAppHide(() => script.onHide())
       await host.start()
     },
   }
 }
 
-/** The shared members over a core; the screen measures read through to the core's record. */
+/** The shared members over a core, in the order pages have always seen them; the screen measures read through to the core's record. */
 function buildMembers(core: Core): Members {
   const { platform, host, nav, $request, api, config, screen } = core
+  const messages = createMessages(core)
+  // Payment, sharing and uploads load with the first screen that uses them.
+  let late: Promise<LateServices> | null = null
+  const services = () => (late ??= import('./services').then((m) => m.createLateServices(core)))
+  const service = <K extends keyof LateServices>(key: K) => lazyService(() => services().then((s) => s[key]))
   const members = {
     platform,
     host,
@@ -49,29 +73,24 @@ function buildMembers(core: Core): Members {
     $request,
     api,
     config,
-    $Uploader: pending<Members['$Uploader']>('$Uploader'),
-    $Upvideo: pending<Members['$Upvideo']>('$Upvideo'),
-    $Upaudio: pending<Members['$Upaudio']>('$Upaudio'),
-    $alupload: pending<Members['$alupload']>('$alupload'),
-    $pay: pending<Members['$pay']>('$pay'),
-    $zax: pending<Members['$zax']>('$zax'),
-    $form: pending<Members['$form']>('$form'),
-    tanchuang: pending<Members['tanchuang']>('tanchuang'),
-    $share: pending<Members['$share']>('$share'),
-    canvasDraw: pending<Members['canvasDraw']>('canvasDraw'),
-    $pickFile: pending<Members['$pickFile']>('$pickFile'),
-    $down: pending<Members['$down']>('$down'),
-    $alert: () => {},
-    $alertok: () => {},
-    $showModal: () => {},
-    $failToast: () => {},
-    $showLoading: () => {},
-    tpurl: () => {},
-    $addurl: (p: unknown) => String(p ?? ''),
-    addurl: (v: unknown) => String(v ?? ''),
-  } as Omit<Members, keyof ScreenMeasures>
+    $Uploader: lazyClass(() => services().then((s) => s.$Uploader)),
+    $Upvideo: service('$Upvideo'),
+    $Upaudio: service('$Upaudio'),
+    $alupload: service('$alupload'),
+    $pay: service('$pay'),
+    $zax: createZax(core),
+    $form: createForm(),
+    tanchuang: createTanchuang(core),
+    $share: service('$share'),
+    canvasDraw: createCanvasDraw(),
+    $pickFile: lazyClass(() => services().then((s) => s.$pickFile)),
+    $down: service('$down'),
+  } as Omit<Members, keyof ScreenMeasures | keyof typeof messages>
   for (const key of ['StatusBar', 'CustomBar', 'windowHeight', 'scrollHeight'] as const) {
     Object.defineProperty(members, key, { get: () => screen[key], set: (v: number) => (screen[key] = v), enumerable: true })
   }
+  // The display filter first, then the page methods.
+  const { addurl, ...methods } = messages
+  Object.assign(members, { addurl }, methods)
   return members as Members
 }

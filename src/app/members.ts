@@ -6,6 +6,7 @@ import type { Envelope, RequestClient } from '@/tools/ajax'
 import type { MemberInfo, ServerConfig } from '@/common/records'
 import type { CountdownValue } from '@/tools/countdown'
 import type { CanvasContext } from '@/platform/ports'
+import type { CartData } from '@/models/shop'
 
 /** The core every shared service is built from. */
 export interface Core {
@@ -28,11 +29,15 @@ export interface ScreenMeasures {
 
 /** The shared utilities. Promises that the server refuses stay pending: callers only continue on success. */
 export interface ZaxService {
+  /** resolves when signed in; otherwise opens the sign-in page and rejects (quietly: a bare `.then` is safe) */
   yzlogin(): Promise<void>
+  /** the member record; never settles when signed out */
   userinfo(): Promise<MemberInfo>
   getuserconfig(): Promise<Envelope<ServerConfig>>
+  /** stores the region tree; never settles */
   getCity(): Promise<void>
-  getcartList(): Promise<unknown>
+  getcartList(): Promise<CartData>
+  /** sends the stored inviter; never settles */
   bind_parent(arg?: unknown): Promise<void>
   getQuery(text: string, key: string): string
   Conversiontime(endMs: number): Promise<CountdownValue>
@@ -119,7 +124,7 @@ export interface Members extends ScreenMeasures {
   /** masked loading indicator */
   $showLoading(text: unknown): void
   /** opens the route in the tapped element's data-url */
-  tpurl(e: Event): void
+  tpurl(e: unknown): void
   /** puts the storage base in front of a path without "http" */
   $addurl(path: unknown): string
   /** the display filter: puts the server address in front of a non-empty value without "http" */

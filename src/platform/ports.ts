@@ -145,6 +145,10 @@ export interface DevicePort {
   makePhoneCall(phoneNumber: string): Promise<void>
   /** leaves the app */
   quit(): void
+  /** the app comes back to the foreground (not at launch) */
+  onAppShow(handler: () => void): void
+  /** the app goes to the background */
+  onAppHide(handler: () => void): void
   openMap(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
 }
 

@@ -1,4 +1,5 @@
 import { nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
 import { pagesFromModules, type PageLoader } from '@/host/host'
@@ -24,6 +25,8 @@ export interface KitOptions {
 export async function settle(host?: { idle(): Promise<void> }): Promise<void> {
   for (let i = 0; i < 8; i++) {
     if (host) await host.idle()
+    // Components loaded on first use (dialogs, pickers) arrive through dynamic imports.
+    await vi.dynamicImportSettled()
     await Promise.resolve()
     await nextTick()
   }

@@ -4,6 +4,8 @@ export interface Picture {
   width: number
   height: number
   svg: string
+  /** file pixels per CSS pixel; 2 unless the picture is already drawn at full size */
+  scale?: number
 }
 
 export const ORANGE = '#f77600'
@@ -62,7 +64,8 @@ export function sparklePath(cx: number, cy: number, r: number): string {
 /** Path of a heart whose top dip sits at (cx, cy) and whose width is w. */
 export function heartPath(cx: number, cy: number, w: number): string {
   const s = w / 2
-  return `M${cx} ${cy + s * 1.55} C${cx - s * 0.25} ${cy + s * 1.3} ${cx - s} ${cy + s * 0.8} ${cx - s} ${cy + s * 0.1} C${cx - s} ${cy - s * 0.45} ${cx - s * 0.55} ${cy - s * 0.75} ${cx - s * 0.45} ${cy - s * 0.75} C${cx - s * 0.2} ${cy - s * 0.75} ${cx} ${cy - s * 0.45} ${cx} ${cy} C${cx} ${cy - s * 0.45} ${cx + s * 0.2} ${cy - s * 0.75} ${cx + s * 0.45} ${cy - s * 0.75} C${cx + s * 0.55} ${cy - s * 0.75} ${cx + s} ${cy - s * 0.45} ${cx + s} ${cy + s * 0.1} C${cx + s} ${cy + s * 0.8} ${cx + s * 0.25} ${cy + s * 1.3} ${cx} ${cy + s * 1.55} Z`
+  const p = (x: number, y: number) => `${(cx + x * s).toFixed(2)} ${(cy + y * s).toFixed(2)}`
+  return `M${p(0, 1.2)} C${p(-1.3, 0.35)} ${p(-1.05, -0.45)} ${p(-0.5, -0.45)} C${p(-0.22, -0.45)} ${p(0, -0.25)} ${p(0, 0)} C${p(0, -0.25)} ${p(0.22, -0.45)} ${p(0.5, -0.45)} C${p(1.05, -0.45)} ${p(1.3, 0.35)} ${p(0, 1.2)} Z`
 }
 
 /** The brand's drink cup drawn in a 96 grid: `ink` for the cup, `cut` for the band and pearls. */

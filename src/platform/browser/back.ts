@@ -7,16 +7,26 @@ let handler: (() => void) | null = null
 let started = false
 let armed = false
 let leaving = false
+let skipPop = false
 let shownUrl: string | null = null
 const overlays: Array<() => void> = []
 
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { backGuard?: unknown }).backGuard === true
+}
+
 function arm(): void {
   if (armed || leaving) return
-  history.pushState({ backGuard: true }, '', location.href)
+  // After a reload the page already stands on its guard; another one would need two presses.
+  if (!isGuard(history.state)) history.pushState({ backGuard: true }, '', location.href)
   armed = true
 }
 
 function onPopState(): void {
+  if (skipPop) {
+    skipPop = false
+    return
+  }
   if (leaving) return
   armed = false
   // The entry below the guard may still carry an older page address.
@@ -51,6 +61,8 @@ export function listenBack(fn: () => void): void {
 export function showAddress(url: string): void {
   shownUrl = url
   history.replaceState(history.state, '', '#' + url)
+  // The person went on using the app after a quit that could not leave: guard the back button again.
+  if (started) arm()
 }
 
 /**
@@ -65,13 +77,25 @@ export function claimBack(close: () => void): () => void {
   }
 }
 
-/** Leaves the app: goes back past the guard and the app's own entry, or closes the window. */
+/**
+ * Leaves the app: goes back past the guard and the app's own entry, or closes the window. A window
+ * the person opened may not be closed by a script; then the guard is dropped, so that the next back
+ * press leaves the app the browser's own way.
+ */
 export function leaveApp(): void {
-  leaving = true
   const steps = armed ? 2 : 1
-  armed = false
-  if (history.length > steps) history.go(-steps)
-  else window.close()
+  if (history.length > steps) {
+    leaving = true
+    armed = false
+    history.go(-steps)
+    return
+  }
+  window.close()
+  if (armed) {
+    armed = false
+    skipPop = true
+    history.back()
+  }
 }
 
 /** Forgets everything; for tests. */
@@ -82,6 +106,7 @@ export function resetBackGuard(): void {
   started = false
   armed = false
   leaving = false
+  skipPop = false
   shownUrl = null
   overlays.length = 0
 }

@@ -50,26 +50,89 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }
 
-function openLink(href: string): void {
+function openLink(href: string, target?: string): void {
   const a = document.createElement('a')
   a.href = href
+  if (target) {
+    a.target = target
+    a.rel = 'noopener noreferrer'
+  }
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
   a.remove()
 }
 
+/** The top safe-area inset in px: the status bar of a phone that shows the page edge to edge. */
+function safeAreaTop(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(px) && px > 0 ? Math.round(px) : 0
+}
+
+/** The characters a dialler understands; anything else in the text is dropped. */
+export function dialText(phoneNumber: unknown): string {
+  return String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
+}
+
+/** A map search at a position, opened in a new tab. */
+export function mapAddress(o: { latitude: number; longitude: number; name?: string; address?: string }): string {
+  const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name || o.address || '', coordinate: 'gaode', callnative: '1' })
+  return 'https://uri.amap.com/marker?' + q.toString()
+}
+
 export interface DeviceSettings {
-  /** status bar height in px; a plain browser draws none */
+  /** status bar height in px; measured from the safe area when absent (a plain browser draws none) */
   statusBarHeight?: number
+}
+
+/**
+ * The app's foreground and background, from the page's visibility; each change is told once, and
+ * nothing at launch.
+ */
+function watchForeground(): { onShow(fn: () => void): void; onHide(fn: () => void): void } {
+  const shows: Array<() => void> = []
+  const hides: Array<() => void> = []
+  let visible = document.visibilityState !== 'hidden'
+  let started = false
+  const tell = (fns: Array<() => void>) => {
+    for (const fn of fns) fn()
+  }
+  const update = (now: boolean) => {
+    if (now === visible) return
+    visible = now
+    tell(now ? shows : hides)
+  }
+  const start = () => {
+    if (started) return
+    started = true
+    document.addEventListener('visibilitychange', () => update(document.visibilityState !== 'hidden'))
+    // A page restored from the back-forward cache may come back without a visibility change.
+    window.addEventListener('pageshow', (e) => e.persisted && update(true))
+    window.addEventListener('pagehide', () => update(false))
+  }
+  return {
+    onShow(fn) {
+      start()
+      shows.push(fn)
+    },
+    onHide(fn) {
+      start()
+      hides.push(fn)
+    },
+  }
 }
 
 /** System information, orientation, clipboard, phone calls and leaving the app. */
 export function createDevice(log: Platform['log'], settings: DeviceSettings = {}): DevicePort {
+  const foreground = watchForeground()
   return {
     async systemInfo(): Promise<SystemInfo> {
       return {
-        statusBarHeight: settings.statusBarHeight ?? 0,
+        statusBarHeight: settings.statusBarHeight ?? safeAreaTop(),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         screenWidth: window.screen?.width ?? window.innerWidth,
@@ -99,16 +162,24 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
       }
     },
     async makePhoneCall(phoneNumber: string): Promise<void> {
-      const number = String(phoneNumber ?? '').trim()
-      if (!number) throw { errMsg: 'makePhoneCall:fail no phone number' }
-      openLink('tel:' + encodeURIComponent(number))
+      const number = dialText(phoneNumber)
+      if (!/\d/.test(number)) throw { errMsg: 'makePhoneCall:fail no phone number' }
+      openLink('tel:' + number.replace(/#/g, '%23'))
     },
     quit(): void {
       leaveApp()
     },
+    onAppShow(handler: () => void): void {
+      foreground.onShow(handler)
+    },
+    onAppHide(handler: () => void): void {
+      foreground.onHide(handler)
+    },
     async openMap(options): Promise<void> {
-      // Opening a map would contact an outside host; the browser build only notes the request.
+      const { latitude, longitude } = options
+      if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw { errMsg: 'openLocation:fail invalid position' }
       log.info('openMap', options)
+      openLink(mapAddress(options), '_blank')
     },
   }
 }

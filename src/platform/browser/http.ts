@@ -32,6 +32,22 @@ export function withQuery(url: string, query: string): string {
   return base + joiner + query + hash
 }
 
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+
+/**
+ * The caller's headers with one entry per name (the last spelling wins, case aside), and for a body
+ * the one content-type: the caller's, else form encoding, never a second one added by fetch.
+ */
+export function requestHeaders(header: Record<string, string> | undefined, withBody: boolean): Record<string, string> {
+  const byName = new Map<string, [string, string]>()
+  for (const [name, value] of Object.entries(header ?? {})) {
+    if (value === undefined || value === null) continue
+    byName.set(name.toLowerCase(), [name, String(value)])
+  }
+  if (withBody && !byName.has('content-type')) byName.set('content-type', ['content-type', FORM_TYPE])
+  return Object.fromEntries([...byName.values()])
+}
+
 function headerRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => {
@@ -76,14 +92,36 @@ function parseJson(text: string): unknown {
   }
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'audio/mpeg': 'mp3',
+}
+
+/** A file name for an upload: the address's last part, with an extension from the type when it has none. */
+export function uploadName(path: string, type: string): string {
+  let last = path.startsWith('blob:') ? '' : (path.split(/[?#]/)[0].split('/').pop() ?? '')
+  try {
+    last = decodeURIComponent(last)
+  } catch {
+    // keep the raw text
+  }
+  const base = last || 'file'
+  const ext = EXTENSIONS[type.split(';')[0].trim().toLowerCase()]
+  return ext && !/\.[A-Za-z0-9]{1,5}$/.test(base) ? `${base}.${ext}` : base
+}
+
+// Pictures drawn or downloaded by the app have object addresses of their own; fetch reads them back.
 async function fileFor(path: string): Promise<{ blob: Blob; name: string }> {
   const known = pickedFile(path)
-  if (known) return { blob: known, name: known.name }
+  if (known) return { blob: known, name: known.name || uploadName(path, known.type) }
   const res = await fetch(path)
   if (!res.ok) throw new Error(`status ${res.status}`)
   const blob = await res.blob()
-  const name = decodeURIComponent(path.split(/[?#]/)[0].split('/').pop() || 'file')
-  return { blob, name }
+  return { blob, name: uploadName(path, blob.type) }
 }
 
 function upload(req: UploadRequest): Promise<UploadResponse> {
@@ -150,7 +188,7 @@ export function createHttp(): HttpPort {
       const method = req.method.toUpperCase()
       const fields = formEncode(req.data ?? {})
       const url = method === 'GET' ? withQuery(req.url, fields) : req.url
-      const init: RequestInit = { method, headers: { ...req.header } }
+      const init: RequestInit = { method, headers: requestHeaders(req.header, method !== 'GET') }
       if (method !== 'GET') init.body = fields
       return timedFetch(url, init, req.timeout, 'request', async (res) => {
         const text = await res.text()

@@ -1,8 +1,10 @@
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Platform, ToastOptions, UiPort } from '../ports'
 import { claimBack } from './back'
+import type * as ToastModule from './lazy/toast'
+import type * as DialogModule from './lazy/dialog'
 
-type ToastApi = typeof import('./lazy/toast')
-type DialogApi = typeof import('./lazy/dialog')
+type ToastApi = typeof ToastModule
+type DialogApi = typeof DialogModule
 type Shown = 'none' | 'toast' | 'loading'
 
 const DEFAULT_DURATION = 1500
@@ -29,6 +31,9 @@ export function createUi(log: Platform['log']): UiPort {
   // Bumped by every show and hide, so a show whose code arrives after a later hide stays unseen.
   let generation = 0
   let toastApi: ToastApi | null = null
+  // The dialog control has one box; a second question waits for the first answer instead of
+  // replacing it and leaving the first caller without one.
+  let dialogs: Promise<unknown> = Promise.resolve()
 
   function present(kind: Exclude<Shown, 'none'>, show: (api: ToastApi) => void): void {
     const ticket = ++generation
@@ -47,6 +52,38 @@ export function createUi(log: Platform['log']): UiPort {
     generation++
     shown = 'none'
     toastApi?.closeToast()
+  }
+
+  function ask(api: DialogApi, o: ModalOptions): Promise<ModalResult> {
+    const withCancel = o.showCancel !== false
+    const open = withCancel ? api.showConfirmDialog : api.showDialog
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const finish = (confirm: boolean) => {
+        if (settled) return
+        settled = true
+        release()
+        resolve({ confirm, cancel: !confirm })
+      }
+      const release = claimBack(() => {
+        api.closeDialog()
+        finish(false)
+      })
+      open({
+        title: o.title ?? '',
+        message: o.content ?? '',
+        showCancelButton: withCancel,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonColor: o.cancelColor,
+        // The back key reaches the box through the history guard, not through Vant's own listener.
+        closeOnPopstate: false,
+      }).then(
+        () => finish(true),
+        () => finish(false),
+      )
+    })
   }
 
   return {
@@ -68,36 +105,26 @@ export function createUi(log: Platform['log']): UiPort {
     hideLoading(): void {
       dismiss('loading')
     },
-    async modal(o: ModalOptions): Promise<ModalResult> {
-      const api: DialogApi = await loadDialog()
-      const withCancel = o.showCancel !== false
-      const open = withCancel ? api.showConfirmDialog : api.showDialog
-      return new Promise<ModalResult>((resolve) => {
-        let settled = false
-        const finish = (confirm: boolean) => {
-          if (settled) return
-          settled = true
-          release()
-          resolve({ confirm, cancel: !confirm })
+    modal(o: ModalOptions): Promise<ModalResult> {
+      const turn = dialogs.then(async () => {
+        let api: DialogApi
+        try {
+          api = await loadDialog()
+        } catch (e) {
+          // Without the dialog code the question is still asked: a lost answer could lose an order.
+          log.warn('dialog could not be loaded', e)
+          const text = [o.title, o.content].filter(Boolean).join('\n')
+          if (o.showCancel === false) {
+            window.alert(text)
+            return { confirm: true, cancel: false }
+          }
+          const confirm = window.confirm(text)
+          return { confirm, cancel: !confirm }
         }
-        const release = claimBack(() => {
-          api.closeDialog()
-          finish(false)
-        })
-        open({
-          title: o.title ?? '',
-          message: o.content ?? '',
-          showCancelButton: withCancel,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          closeOnPopstate: false,
-        }).then(
-          () => finish(true),
-          () => finish(false),
-        )
+        return ask(api, o)
       })
+      dialogs = turn.catch(() => undefined)
+      return turn
     },
     async actionSheet(o: ActionSheetOptions): Promise<number> {
       const { openActionSheet } = await import('./lazy/action-sheet')

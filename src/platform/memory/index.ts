@@ -123,6 +123,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   const shownUrls: string[] = []
   let backHandler: (() => void) | undefined
   let quitCount = 0
+  const appShown: Array<() => void> = []
+  const appHidden: Array<() => void> = []
 
   function makeContext(canvasId: string): CanvasContext {
     let font = '10px sans-serif'
@@ -256,6 +258,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
         log('device', 'quit')
       },
       openMap: async (o) => void log('device', 'openMap', o),
+      onAppShow: (h) => void appShown.push(h),
+      onAppHide: (h) => void appHidden.push(h),
     },
     media: {
       chooseImage(o: ChooseImageOptions) {
@@ -356,6 +360,10 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       back: () => backHandler?.(),
     },
     quitCount: () => quitCount,
+    /** the app comes back to the foreground */
+    appShow: () => appShown.forEach((h) => h()),
+    /** the app goes to the background */
+    appHide: () => appHidden.forEach((h) => h()),
     /** the raw text a key is stored as */
     rawStorage: (key: string) => store.get(key),
   }

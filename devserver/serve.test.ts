@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { request } from 'node:http'
+import { createShopServer } from './serve'
+import type { ShopServer } from './serve'
+import { FIXED_PICTURES, pictureTexts } from './art/pictures'
+import { glyphFont } from './art/glyphs'
+
+let server: ShopServer | undefined
+
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+function builtApp(): string {
+  const parent = mkdtempSync(join(tmpdir(), 'app-'))
+  writeFileSync(join(parent, 'secret.txt'), 'not for the web')
+  const dir = join(parent, 'dist')
+  mkdirSync(join(dir, 'assets'), { recursive: true })
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)')
+  return dir
+}
+
+/** A request with the address sent as written, so ".." reaches the server unresolved. */
+function rawGet(url: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const u = new URL(url)
+    const req = request({ host: u.hostname, port: u.port, path, method: 'GET' }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('serving the built app', () => {
+  it('serves the page at "/" (also with a launch query), assets with their types, and nothing outside the folder', async () => {
+    server = await createShopServer({ root: builtApp(), port: 0 })
+    for (const path of ['/', '/?scene=parent_id%3D5']) {
+      const res = await fetch(server.url + path)
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+      expect(await res.text()).toContain('<title>app</title>')
+    }
+    const js = await fetch(`${server.url}/assets/main.js`)
+    expect(js.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect((await fetch(`${server.url}/pages/login/login`)).status).toBe(404)
+    expect(await rawGet(server.url, '/../secret.txt')).toBe(404)
+    expect(await rawGet(server.url, '/%2E%2E%2Fsecret.txt')).toBe(404)
+    expect(await rawGet(server.url, '/assets%2F..%2F..%2Fsecret.txt')).toBe(404)
+  })
+
+  it('explains a missing build instead of failing, while the shop still answers', async () => {
+    server = await createShopServer({ root: join(tmpdir(), 'no-such-build'), port: 0 })
+    const page = await fetch(`${server.url}/`)
+    expect(page.status).toBe(503)
+    expect(await page.text()).toContain('npm run build')
+    expect(((await (await fetch(`${server.url}/api/demo/config`)).json()) as { code: number }).code).toBe(1)
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    ['a goods card', '/uploads/goods/g1001.png'],
+    ['a banner', '/uploads/banner/b1-moutai.png'],
+    ['the WeChat Pay icon', FIXED_PICTURES.wechatPay],
+    ['the empty group place', FIXED_PICTURES.emptyPlace],
+    ['an address nobody named', '/uploads/somewhere/else.png'],
+  ])('serves %s as a PNG', async (_what, path) => {
+    server ??= await createShopServer({ port: 0 })
+    const res = await fetch(server.url + path)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
+  })
+
+  it('serves the promotion video in byte ranges and 404s what it does not have', async () => {
+    server = await createShopServer({ port: 0 })
+    const part = await fetch(`${server.url}/uploads/media/promo.webm`, { headers: { range: 'bytes=0-15' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-type')).toBe('video/webm')
+    expect((await part.arrayBuffer()).byteLength).toBe(16)
+    expect((await fetch(`${server.url}/uploads/20240101/missing.jpg`)).status).toBe(404)
+  })
+
+  it('has a glyph for every character the pictures print (else rerun art/build-glyphs.ts)', () => {
+    const font = glyphFont()
+    const missing = new Set([...pictureTexts().join('')].filter((ch) => !font.has(ch)))
+    expect([...missing]).toEqual([])
+  })
+})

@@ -1,0 +1,121 @@
+import type { Locator, Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const LIST = '/pages/serve/address/address'
+const FORM = '/pages/serve/address/addressinfo/addressinfo'
+const LOGIN = '/pages/login/login'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** Taps a row of a picker column once the sheet has stopped sliding. */
+async function chooseRow(columns: Locator, column: number, row: number): Promise<string> {
+  const item = columns.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(row)
+  await item.click()
+  // The column glides 200 ms to its new row; a tap while it moves is ignored.
+  await item.page().waitForTimeout(300)
+  return (await item.textContent())?.trim() ?? ''
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'signed out to the sign-in page, back to the addresses, add one with region and street, pick it',
+    async run({ page, origin, screenshot }) {
+      // Signed out: the list's request is answered with code -1, which opens the sign-in page.
+      await page.goto(`${origin}/#${LIST}`)
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.waitFor()
+      await until(async () => login.locator('.login__logo img').count(), (n) => n === 1, 'the configured logo')
+      await screenshot('login')
+
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__submit').click()
+      // The agreement tick comes first.
+      await until(async () => page.getByText('请同意用户协议').count(), (n) => n > 0, 'the agreement toast')
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+
+      await onRoute(page, LIST)
+      const token = await stored(page, 'access_token')
+      expect(typeof token === 'string' && token !== '', `a token is stored: ${JSON.stringify(token)}`)
+      expect((await stored(page, 'userinfo')) !== undefined, 'the user record is stored')
+      const list = top(page).locator('.address')
+      const rows = list.locator('.address__row')
+      await until(async () => rows.count(), (n) => n > 0, 'the list loads once signed in')
+      const before = await rows.count()
+      await screenshot('address-list')
+
+      await list.getByText('+添加新地址').click()
+      await onRoute(page, FORM)
+      const form = top(page).locator('.addr-form')
+      await form.waitFor()
+      await form.locator('input[name="name"]').fill('周小舟')
+      await form.locator('input[name="mobile"]').fill('13700001111')
+      expect((await form.locator('.addr-form__street').count()) === 0, 'no street row before a region')
+
+      await form.locator('.addr-form__region').click()
+      const city = form.locator('.lorix-picker__columns--city')
+      await city.waitFor({ state: 'visible' })
+      await page.waitForTimeout(400)
+      const province = await chooseRow(city, 0, 2)
+      const town = await chooseRow(city, 1, 1)
+      const district = await chooseRow(city, 2, 1)
+      await screenshot('region-picker')
+      await city.locator('.van-picker__confirm').click()
+      await city.waitFor({ state: 'hidden' })
+      const label = `${province}-${town}-${district}`
+      await until(async () => form.locator('input[name="region"]').inputValue(), (v) => v === label, 'the chosen region')
+
+      const streetRow = form.locator('.addr-form__street')
+      await streetRow.waitFor()
+      await streetRow.click()
+      const street = form.locator('.street-selector__columns')
+      await street.waitFor({ state: 'visible' })
+      await page.waitForTimeout(400)
+      const streetName = await chooseRow(street, 0, 1)
+      await street.locator('.van-picker__confirm').click()
+      await until(async () => streetRow.locator('.addr-form__value').textContent(), (t) => t === streetName, 'the chosen street')
+
+      await form.locator('input[name="address"]').fill('幸福路88号3单元501')
+      await screenshot('address-form')
+      await form.locator('.addr-form__submit').click()
+
+      await onRoute(page, LIST)
+      await until(async () => rows.count(), (n) => n === before + 1, 'the new address in the list')
+      const added = rows.filter({ hasText: '周小舟' })
+      const line = (await added.locator('.address__text').textContent()) ?? ''
+      expect(line === `${province},${town},${district},${streetName},幸福路88号3单元501`, `the address line: ${line}`)
+
+      // Pick mode, as the checkout opens it.
+      await page.goto(`${origin}/#${LIST}?form=1`)
+      await page.reload()
+      const pick = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
+      await pick.waitFor()
+      await pick.locator('.address__main').click()
+      await until(async () => stored(page, 'address'), (a) => (a as { name?: string } | undefined)?.name === '周小舟', 'the picked address is stored')
+      await until(async () => page.getByText('设置成功').count(), (n) => n > 0, 'the default is confirmed')
+      const picked = (await stored(page, 'address')) as Record<string, unknown>
+      expect(picked.street_text === streetName && picked.district_text === district, `the stored record: ${JSON.stringify(picked)}`)
+
+      // The server now holds it as the default: a fresh list marks it.
+      await page.goto(`${origin}/#${LIST}`)
+      await page.reload()
+      const marked = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
+      await until(async () => marked.locator('.address__tag').count(), (n) => n === 1, 'the picked address is the default')
+      await screenshot('picked-default')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,53 @@
+import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
+import { MEMBERS_KEY } from '@/app/members'
+
+/** The open state of a bottom-sheet picker. */
+export interface PickerSheet {
+  showPicker: Ref<boolean>
+  /** opens on the next turn of the event loop; `before` runs just before it opens */
+  openSoon(before?: () => void): void
+  /** opens now */
+  open(): void
+  close(): void
+}
+
+/**
+ * The open state of a picker sheet: while open it holds the back key, so the back key cancels the
+ * picker instead of leaving the page; a page that closes with the picker open cancels it.
+ */
+export function usePickerSheet(cancel: () => void): PickerSheet {
+  // Outside a running app (a component mounted on its own) there is no back key to hold.
+  const host = inject(MEMBERS_KEY, null)?.host
+  const showPicker = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let release: (() => void) | undefined
+
+  function open(): void {
+    if (showPicker.value) return
+    showPicker.value = true
+    release = host?.claimBackKey(cancel)
+  }
+
+  function openSoon(before?: () => void): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      before?.()
+      open()
+    }, 0)
+  }
+
+  function close(): void {
+    showPicker.value = false
+    release?.()
+    release = undefined
+  }
+
+  onBeforeUnmount(() => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    if (showPicker.value) cancel()
+  })
+
+  return { showPicker, openSoon, open, close }
+}

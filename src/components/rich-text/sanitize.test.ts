@@ -1,0 +1,98 @@
+import './happy-dom-shim'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml, WIDE_IMAGE_STYLE } from './sanitize'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+/** Everything in the output that could run, load a frame or leave the page. */
+function dangers(html: string): string[] {
+  const found: string[] = []
+  for (const el of Array.from(parse(html).querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'link', 'meta', 'base', 'style', 'svg', 'math', 'a', 'noscript'].includes(tag)) found.push(tag)
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name)) found.push(`${tag}[${attr.name}]`)
+      if (/^\s*(javascript|vbscript):/i.test(attr.value)) found.push(`${tag}[${attr.name}=${attr.value}]`)
+      if (attr.name === 'href' || attr.name === 'srcdoc' || attr.name === 'action') found.push(`${tag}[${attr.name}]`)
+    }
+  }
+  return found
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>好喝</p><script>alert(1)</script>', '好喝'],
+    ['an event handler on a picture', '<img src="/uploads/a.png" onerror="alert(1)">', ''],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '点我'],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', ''],
+    ['a frame', '<iframe name="f"></iframe><p>后</p>', '后'],
+    ['srcdoc on a frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+    ['svg with onload', '<svg onload="alert(1)"><circle r="5"></circle></svg>', ''],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', 'x'],
+    ['a form', '<form action="https://example.com"><input name="pwd"><button>提交</button></form>', '提交'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://example.com">', ''],
+    ['a base address', '<base href="https://example.com/">', ''],
+    ['an object', '<object data="x.swf"></object><embed src="x.swf">', ''],
+    ['a namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
+    ['a noscript break-out', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
+    ['an upper-case handler', '<P ONCLICK="alert(1)">段</P>', '段'],
+    ['an entity-hidden scheme', '<img src="jav&#x09;ascript:alert(1)">', ''],
+  ])('removes %s', (_what, input, text) => {
+    const out = sanitizeHtml(input)
+    expect(dangers(out)).toEqual([])
+    expect(parse(out).textContent).toBe(text)
+  })
+
+  it('keeps formatting, tables and pictures with their address', () => {
+    const out = parse(
+      sanitizeHtml('<h2>标题</h2><p style="color: red;"><strong>粗</strong><em>斜</em><br></p><table><tbody><tr><td colspan="2">格</td></tr></tbody></table><img src="https://shop.test/uploads/a.png" alt="图">'),
+    )
+    expect(out.querySelector('h2')?.textContent).toBe('标题')
+    expect(out.querySelector('p')?.getAttribute('style')).toContain('red')
+    expect(out.querySelector('strong')?.textContent).toBe('粗')
+    expect(out.querySelector('td')?.getAttribute('colspan')).toBe('2')
+    expect(out.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/uploads/a.png')
+  })
+
+  it('does not let server text lift itself over the page', () => {
+    const p = parse(sanitizeHtml('<div style="position: fixed; top: 0; z-index: 9999; color: blue;">盖</div>')).querySelector('div')!
+    expect(p.style.position).toBe('')
+    expect(p.style.zIndex).toBe('')
+    expect(p.style.color).toBe('blue')
+  })
+
+  it('widens every picture, replacing its own sizes', () => {
+    const imgs = parse(sanitizeHtml('<p><img src="/a.png" style="width:30px"></p><img src="/b.png" width="10">', { widenImages: true })).querySelectorAll('img')
+    expect(imgs).toHaveLength(2)
+    for (const img of Array.from(imgs)) expect(img.getAttribute('style')).toBe(WIDE_IMAGE_STYLE)
+  })
+
+  it('turns spaces of the text into non-breaking ones, but not those inside tags and attributes', () => {
+    const out = sanitizeHtml('<p title="a b">一  二 <b>三 四</b></p>', { nbsp: true })
+    const p = parse(out).querySelector('p')!
+    expect(p.textContent).toBe('一\u00a0\u00a0二\u00a0三\u00a0四')
+    expect(p.getAttribute('title')).toBe('a b')
+    expect(p.querySelector('b')).not.toBeNull()
+  })
+
+  it.each([[null], [undefined], [42], [''], [{}]])('gives nothing for %s', (input) => {
+    expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('renders the cleaned text and follows new text', async () => {
+    const w = mount(RichText, { props: { nodes: '<p onclick="x()">甲</p><script>alert(1)</script>', widenImages: true } })
+    expect(w.find('p').text()).toBe('甲')
+    expect(w.find('p').attributes('onclick')).toBeUndefined()
+    expect(w.find('script').exists()).toBe(false)
+    await w.setProps({ nodes: '<img src="/c.png">' })
+    expect(w.find('img').attributes('style')).toBe(WIDE_IMAGE_STYLE)
+  })
+})

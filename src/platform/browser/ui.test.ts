@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createUi } from './ui'
+import { listenBack, resetBackGuard } from './back'
+
+// What the Vant toast would show: one box, replaced by every show, emptied by close.
+const screen = vi.hoisted(() => ({ toast: null as null | { kind: string; message: string; icon?: string; duration?: number }, closes: 0 }))
+const dialogs = vi.hoisted(() => ({ open: [] as Array<{ options: Record<string, unknown>; confirm: () => void; cancel: () => void }>, closed: 0 }))
+
+vi.mock('./lazy/toast', () => ({
+  showToast: (o: { message: string; icon?: string; duration?: number }) => (screen.toast = { kind: 'text', ...o }),
+  showSuccessToast: (o: { message: string; duration?: number }) => (screen.toast = { kind: 'success', ...o }),
+  showLoadingToast: (o: { message: string }) => (screen.toast = { kind: 'loading', ...o }),
+  closeToast: () => {
+    screen.closes++
+    screen.toast = null
+  },
+}))
+
+function dialog(options: Record<string, unknown>): Promise<unknown> {
+  return new Promise((resolve, reject) => dialogs.open.push({ options, confirm: () => resolve('confirm'), cancel: () => reject('cancel') }))
+}
+vi.mock('./lazy/dialog', () => ({
+  showDialog: dialog,
+  showConfirmDialog: dialog,
+  closeDialog: () => dialogs.closed++,
+}))
+
+const log = { warn: vi.fn(), info: vi.fn() }
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  screen.toast = null
+  screen.closes = 0
+  dialogs.open = []
+  dialogs.closed = 0
+})
+afterEach(() => resetBackGuard())
+
+describe('toast and the one loading indicator', () => {
+  it('a toast shown while loading replaces it, and hiding the loading then leaves the toast', async () => {
+    const ui = createUi(log)
+    ui.showLoading({ title: '加载中', mask: true })
+    await flush()
+    expect(screen.toast).toMatchObject({ kind: 'loading', message: '加载中', forbidClick: true, duration: 0 })
+    ui.toast({ title: '失败了', icon: 'none' })
+    await flush()
+    ui.hideLoading()
+    await flush()
+    expect(screen.toast).toMatchObject({ kind: 'text', message: '失败了', duration: 1500 })
+    expect(screen.closes).toBe(0)
+  })
+
+  it('hiding the loading hides it; hiding a toast never hides a loading', async () => {
+    const ui = createUi(log)
+    ui.showLoading({ title: '上传中' })
+    ui.hideToast()
+    await flush()
+    expect(screen.toast?.kind).toBe('loading')
+    ui.hideLoading()
+    expect(screen.toast).toBeNull()
+  })
+
+  it('a loading hidden before its code arrives is never shown', async () => {
+    const ui = createUi(log)
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    await flush()
+    expect(screen.toast).toBeNull()
+  })
+
+  it.each([
+    [{ title: '好' }, { kind: 'success', message: '好', duration: 1500 }],
+    [{ title: '好', icon: 'success', duration: 2000 }, { kind: 'success', duration: 2000 }],
+    [{ title: '没', icon: 'none' }, { kind: 'text', message: '没' }],
+    [{ title: '图', icon: '/static/ok.png' }, { kind: 'text', icon: '/static/ok.png' }],
+  ])('toast %j shows %j', async (options, shown) => {
+    createUi(log).toast(options)
+    await flush()
+    expect(screen.toast).toMatchObject(shown)
+  })
+})
+
+describe('modal', () => {
+  it('answers confirm or cancel and passes the texts and colours', async () => {
+    const ui = createUi(log)
+    const yes = ui.modal({ title: '提示', content: '取消订单？', confirmText: '好', cancelText: '不', confirmColor: '#f00' })
+    await flush()
+    expect(dialogs.open[0].options).toMatchObject({ title: '提示', message: '取消订单？', showCancelButton: true, confirmButtonText: '好', cancelButtonText: '不', confirmButtonColor: '#f00' })
+    dialogs.open[0].confirm()
+    expect(await yes).toEqual({ confirm: true, cancel: false })
+    const no = ui.modal({ content: 'x', showCancel: false })
+    await flush()
+    expect(dialogs.open[1].options).toMatchObject({ showCancelButton: false, confirmButtonText: '确定' })
+    dialogs.open[1].cancel()
+    expect(await no).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('asks a second question only after the first is answered', async () => {
+    const ui = createUi(log)
+    const first = ui.modal({ content: '一' })
+    const second = ui.modal({ content: '二' })
+    await flush()
+    expect(dialogs.open.map((d) => d.options.message)).toEqual(['一'])
+    dialogs.open[0].confirm()
+    await first
+    await flush()
+    expect(dialogs.open.map((d) => d.options.message)).toEqual(['一', '二'])
+    dialogs.open[1].confirm()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('the back key closes an open dialog as a cancel, before the app hears it', async () => {
+    const appBack = vi.fn()
+    listenBack(appBack)
+    const ui = createUi(log)
+    const answer = ui.modal({ content: '确认？' })
+    await flush()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(dialogs.closed).toBe(1)
+    expect(appBack).not.toHaveBeenCalled()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(appBack).toHaveBeenCalledTimes(1)
+  })
+})

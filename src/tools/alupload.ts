@@ -1,0 +1,86 @@
+import type { Core } from '@/app/members'
+import { FORM_CONTENT_TYPE } from './ajax'
+import { asRecord } from './guard'
+import { text } from './loose'
+
+export const POLICY_PATH = 'addons/alioss/index/params'
+const BOX_CLOSE_DELAY = 1500
+
+type BucketCore = Pick<Core, 'platform' | 'config'>
+
+/** The storage-bucket upload; `attempt` also rejects, `upload` stays pending on any failure. */
+export interface Alupload {
+  upload(path: string): Promise<string>
+  attempt(path: string): Promise<string>
+}
+
+/** The upload-policy address: `staff_url` when the build has one, else the server itself. */
+export function policyUrl(config: Core['config']): string {
+  const base = config.staff_url ? config.staff_url : config.base_url + '/'
+  return base + POLICY_PATH
+}
+
+/** Creates the direct upload to the storage bucket with a policy the server issues. */
+export function createAlupload(core: BucketCore): Alupload {
+  const { http, ui, storage, log } = core.platform
+
+  async function attempt(path: string): Promise<string> {
+    const dot = path.lastIndexOf('.')
+    const extension = dot >= 0 ? path.slice(dot + 1) : ''
+    const md5 = String(Date.now() + Math.floor(Math.random() * 150))
+    const name = md5 + '.' + extension
+
+    // Sent past the request client on purpose: the policy endpoint takes no token.
+    const res = await http.request({
+      url: policyUrl(core.config),
+      method: 'POST',
+      data: { md5, name },
+      header: { 'content-type': FORM_CONTENT_TYPE },
+      timeout: 60000,
+      dataType: 'json',
+    })
+    const policy = asRecord<{ key: unknown; policy: unknown; id: unknown; signature: unknown }>(asRecord<{ data: unknown }>(res.data).data)
+    const bucket = text(asRecord<{ alioss_baseurl: unknown }>(storage.get('config')).alioss_baseurl)
+    if (!policy.key || !bucket) throw new Error('no upload policy or no bucket address')
+    const key = text(policy.key)
+
+    ui.showLoading({ title: '正在准备上传，请耐心等待', mask: true })
+    let closing: ReturnType<typeof setTimeout> | undefined
+    try {
+      const answer = await http.upload({
+        url: bucket,
+        filePath: path,
+        name: 'file',
+        formData: {
+          key,
+          policy: text(policy.policy),
+          OSSAccessKeyId: text(policy.id),
+          signature: text(policy.signature),
+          success_action_status: '200',
+        },
+        onProgress: ({ progress }) => {
+          if (progress < 2) return
+          ui.showLoading({ title: '上传' + progress + '%', mask: true })
+          if (progress >= 100 && closing === undefined) closing = setTimeout(() => ui.hideLoading(), BOX_CLOSE_DELAY)
+        },
+      })
+      if (answer.statusCode !== 200) throw new Error(`bucket answered ${answer.statusCode}`)
+      return bucket + '/' + key
+    } catch (e) {
+      // A masked box left open would hold the whole screen.
+      if (closing !== undefined) clearTimeout(closing)
+      ui.hideLoading()
+      throw e
+    }
+  }
+
+  return {
+    attempt,
+    upload(path: string): Promise<string> {
+      return attempt(path).catch((e: unknown) => {
+        log.warn('bucket upload did not complete', e)
+        return new Promise<string>(() => {})
+      })
+    },
+  }
+}

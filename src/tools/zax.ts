@@ -1,0 +1,127 @@
+import type { Core, ZaxService } from '@/app/members'
+import type { MemberInfo, RegionNode, ServerConfig } from '@/common/records'
+import type { StoragePort } from '@/platform/ports'
+import type { CartData } from '@/models/shop'
+import { bindParentUrl } from '@/common/api'
+import { never, quietPromise } from '@/app/quiet'
+import { LOGIN_ROUTE, type Envelope } from './ajax'
+import { Conversiontime } from './countdown'
+import { getQuery } from './query'
+import { filled } from './loose'
+import { parseJson } from './guard'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The region tree as stored: the list itself, a record of nodes, or either as JSON text.
+ * Anything unreadable gives the empty tree.
+ */
+export function regionTree(stored: unknown): RegionNode[] {
+  const value = typeof stored === 'string' ? parseJson<unknown>(stored, []) : stored
+  if (Array.isArray(value)) return value.filter(isRecord) as unknown as RegionNode[]
+  if (isRecord(value)) return Object.values(value).filter(isRecord) as unknown as RegionNode[]
+  return []
+}
+
+/** The region tree kept in storage "cityDataList". */
+export function storedRegionTree(storage: Pick<StoragePort, 'get'>): RegionNode[] {
+  return regionTree(storage.get('cityDataList'))
+}
+
+/** True when the model name is one of the notched phones the personal centre cares about. */
+export function isNotchedModel(model: unknown): boolean {
+  const m = typeof model === 'string' ? model : ''
+  return m.includes('iPhone X') || m.includes('iPhone 11')
+}
+
+/** Builds the shared utilities (`$zax`) over the core. */
+export function createZax(core: Core): ZaxService {
+  const { platform, nav, $request, api, screen } = core
+  const { storage, log } = platform
+  const signedIn = () => filled(storage.get('access_token'))
+
+  return {
+    yzlogin(): Promise<void> {
+      if (signedIn()) return Promise.resolve()
+      void nav.push(LOGIN_ROUTE)
+      return quietPromise<void>((_resolve, reject) => reject())
+    },
+
+    userinfo(): Promise<MemberInfo> {
+      if (!signedIn()) return never()
+      return new Promise<MemberInfo>((resolve) => {
+        $request.request<MemberInfo>({
+          url: api.index.getMemberInfo,
+          method: 'GET',
+          success: (res) => {
+            storage.set('userInfo', res.data ?? '')
+            resolve(res.data as MemberInfo)
+          },
+        })
+      })
+    },
+
+    getuserconfig(): Promise<Envelope<ServerConfig>> {
+      return new Promise<Envelope<ServerConfig>>((resolve) => {
+        $request.request<ServerConfig>({
+          url: api.config,
+          method: 'GET',
+          success: (res) => {
+            storage.set('config', res.data ?? '')
+            resolve(res)
+          },
+          fail: () => {},
+        })
+      })
+    },
+
+    getCity(): Promise<void> {
+      $request.request<RegionNode[]>({
+        url: api.user.getRegionList,
+        method: 'GET',
+        data: { parent_id: -1 },
+        success: (res) => storage.set('cityDataList', res.data ?? ''),
+      })
+      return never()
+    },
+
+    getcartList(): Promise<CartData> {
+      return new Promise<CartData>((resolve) => {
+        $request.request<CartData>({
+          url: api.goods.getCartGoodsList,
+          method: 'GET',
+          success: (res) => resolve(res.data as CartData),
+        })
+      })
+    },
+
+    bind_parent(): Promise<void> {
+      $request.request({
+        url: bindParentUrl(),
+        method: 'GET',
+        data: { top_id: storage.get('parent_id') },
+        success: (res) => storage.set('last_order', res),
+        fail: () => {},
+      })
+      return never()
+    },
+
+    // Detail pages hand over whatever their query held; an absent text reads as empty.
+    getQuery: (text: string, key: string) => getQuery(typeof text === 'string' ? text : '', String(key)),
+
+    Conversiontime: (endMs: number) => Conversiontime(endMs),
+
+    getheaderSize(): void {
+      platform.device.systemInfo().then(
+        (info) => {
+          storage.set('iosx', isNotchedModel(info.model))
+          screen.windowHeight = info.windowHeight
+          screen.StatusBar = info.statusBarHeight
+          screen.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+          screen.scrollHeight = screen.windowHeight - screen.CustomBar
+        },
+        (e: unknown) => log.warn('system information unavailable', e),
+      )
+    },
+  }
+}
