@@ -26,5 +26,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     reportCompressedSize: true,
     manifest: true,
+    // Page chunks name their own imports; a preload list of every page would weigh on the first screen.
+    modulePreload: false,
   },
 })

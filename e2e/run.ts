@@ -81,7 +81,11 @@ async function main(): Promise<void> {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+      // Failed loads are reported below with their address.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`)
+    })
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`http ${r.status()}: ${r.url()}`)
     })
     page.on('request', (r) => {
       const url = new URL(r.url())

@@ -4,7 +4,7 @@ import { createShopApp } from '@/app/createApp'
 import './styles/base.css'
 
 const platform = createBrowserPlatform()
-const pages = pagesFromModules(import.meta.glob('./pages/**/*.vue') as Record<string, PageLoader>)
+const pages = pagesFromModules(import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']) as Record<string, PageLoader>)
 const shop = createShopApp({ platform, pages })
 shop.app.mount('#app')
 void shop.launch()

@@ -54,6 +54,7 @@ const journeys: Journey[] = [
       const rows = list.locator('.address__row')
       await until(async () => rows.count(), (n) => n > 0, 'the list loads once signed in')
       const before = await rows.count()
+      await until(async () => page.getByText('正在加载...').isVisible(), (v) => !v, 'the loading indicator goes once the list is in')
       await screenshot('address-list')
 
       await list.getByText('+添加新地址').click()
@@ -97,9 +98,9 @@ const journeys: Journey[] = [
       const line = (await added.locator('.address__text').textContent()) ?? ''
       expect(line === `${province},${town},${district},${streetName},幸福路88号3单元501`, `the address line: ${line}`)
 
-      // Pick mode, as the checkout opens it.
+      // Pick mode, as the checkout opens it. A fresh load: a change of the hash alone is the back button to the app.
+      await page.goto('about:blank')
       await page.goto(`${origin}/#${LIST}?form=1`)
-      await page.reload()
       const pick = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
       await pick.waitFor()
       await pick.locator('.address__main').click()
@@ -109,10 +110,11 @@ const journeys: Journey[] = [
       expect(picked.street_text === streetName && picked.district_text === district, `the stored record: ${JSON.stringify(picked)}`)
 
       // The server now holds it as the default: a fresh list marks it.
+      await page.goto('about:blank')
       await page.goto(`${origin}/#${LIST}`)
-      await page.reload()
       const marked = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
       await until(async () => marked.locator('.address__tag').count(), (n) => n === 1, 'the picked address is the default')
+      await until(async () => page.getByText('正在加载...').isVisible(), (v) => !v, 'the loading indicator goes once the list is in')
       await screenshot('picked-default')
     },
   },

@@ -39,7 +39,8 @@ const journeys: Journey[] = [
       await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back returns to the tab')
       expect(await page.getByTestId('query').count() === 0, 'the pushed page is gone')
 
-      // Opening an address opens its page.
+      // Opening an address opens its page (a fresh load: a hash change within the page is a history step).
+      await page.goto('about:blank')
       await page.goto(harness(origin, '/pages/login/login?form=2'))
       await page.getByTestId('query').waitFor()
       expect((await page.getByTestId('query').textContent())?.includes('"form":"2"'), 'the address opens its page')

@@ -68,7 +68,7 @@ const journeys: Journey[] = [
       await screenshot('more-goods')
 
       await page.locator(`${shown} .hchips__chip`, { hasText: '余1-2人' }).click()
-      await until(() => cards.at(-1)?.people, (p) => p === '9', 'the chip sends people 9')
+      await until(async () => cards.at(-1)?.people, (p) => p === '9', 'the chip sends people 9')
       const joined = await until(
         async () => (await page.locator(`${shown} .gcard__people`).allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
         (list) => list.length > 0 && list.every((n) => n === 8 || n === 9),
@@ -80,7 +80,7 @@ const journeys: Journey[] = [
 
       const before = goods.length
       await pullDown(page)
-      await until(() => goods.length, (n) => n > before, 'the pull-down asks for goods again')
+      await until(async () => goods.length, (n) => n > before, 'the pull-down asks for goods again')
       expect(goods.at(-1)?.start === '0', 'the pull-down starts the grid from offset 0')
       await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'the grid holds the first four goods again')
       expect(cards.at(-1)?.people === '9', 'the selected chip stays selected after the pull-down')

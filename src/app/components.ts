@@ -1,7 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import cuCustom from '@/components/cuCustom/cuCustom.vue'
 import Gmodal from '@/components/Gmodal/Gmodal.vue'
-import Skeleton from '@/components/Skeleton/Skeleton.vue'
 import nolist from '@/components/nolist/nolist.vue'
 
 /**
@@ -38,12 +36,13 @@ export type GlobalName = (typeof GLOBAL_COMPONENT_ORDER)[number] | (typeof LATE_
 
 /** The built global components by name. */
 export const globalComponents: Partial<Record<GlobalName, Component>> = {
-  cuCustom,
+  // The home tab draws its own header and no placeholders: both arrive with the pages that use them.
+  cuCustom: defineAsyncComponent(() => import('@/components/cuCustom/cuCustom.vue')),
   // A light shell: the dialog it shows is loaded on its first showModal.
   Gmodal,
   // Placed only by a list no screen opens; no need to carry it on the first screen.
   pullDownView: defineAsyncComponent(() => import('@/components/pullDownView/pullDownView.vue')),
-  Skeleton,
+  Skeleton: defineAsyncComponent(() => import('@/components/Skeleton/Skeleton.vue')),
   nolist,
 }
 

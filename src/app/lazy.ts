@@ -1,27 +1,8 @@
-/**
- * Stand-ins for services whose code arrives on first use, so that it does not weigh on the first
- * screen. Every operation of such a service gives a promise, so a call can wait for the code.
- */
+import { lazyService } from '@/platform/lazy'
+
+export { lazyService }
 
 type AsyncMethods = Record<string, (...args: never[]) => Promise<unknown>>
-
-/** A service object whose methods load the real service on the first call and then forward to it. */
-export function lazyService<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | null = null
-  const once = () =>
-    (loaded ??= load().catch((e: unknown) => {
-      // A chunk that failed to arrive may arrive at the next try.
-      loaded = null
-      throw e
-    }))
-  return new Proxy({} as T, {
-    get(_target, prop) {
-      if (typeof prop !== 'string' || prop === 'then') return undefined
-      return (...args: unknown[]) =>
-        once().then((service) => (service as unknown as Record<string, (...a: unknown[]) => unknown>)[prop](...args))
-    },
-  })
-}
 
 /** A class whose instances forward every method call to an instance of the class that arrives later. */
 export function lazyClass<T extends object>(load: () => Promise<new () => T>): new () => T {

@@ -4,9 +4,9 @@ import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/me
 import { createShopApp } from '@/app/createApp'
 import { pagesFromModules, type PageLoader } from '@/host/host'
 import type { SystemInfo } from '@/platform/ports'
-import { createFakeServer } from './server'
+import { createFakeServer, type FakeServer } from './server'
 
-const appPages = pagesFromModules(import.meta.glob('/src/pages/**/*.vue') as Record<string, PageLoader>)
+const appPages = pagesFromModules(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**']) as Record<string, PageLoader>)
 
 export interface KitOptions {
   /** "android" (default), "ios" or a full record */
@@ -19,6 +19,8 @@ export interface KitOptions {
   pages?: Record<string, Component | PageLoader>
   /** run the app script's launch and show before the first page (default true) */
   launch?: boolean
+  /** scripts the fake server before the app starts */
+  serve?: (server: FakeServer) => void
 }
 
 /** Lets promises, Vue updates and pending navigations settle; works under fake timers too. */
@@ -44,6 +46,7 @@ function asLoaders(pages: Record<string, Component | PageLoader>): Record<string
  */
 export async function mountApp(url = '', options: KitOptions = {}) {
   const server = createFakeServer()
+  options.serve?.(server)
   const system = typeof options.system === 'object' ? options.system : presets[options.system ?? 'android']
   const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url }
   const mem = createMemoryPlatform(memOptions)

@@ -47,11 +47,20 @@ function tidy(root: Node, o: RichTextOptions): void {
   }
 }
 
+let works: boolean | undefined
+
+/** Whether the sanitiser does its job in this DOM: keeps an allowed tag, drops a script. */
+function sanitiserWorks(): boolean {
+  works ??= DOMPurify.isSupported && DOMPurify.sanitize('<p>a</p><script>b</script>', CONFIG) === '<p>a</p>'
+  return works
+}
+
 /** Server HTML made safe to show: an allow-list of formatting tags, pictures by address, nothing that runs. */
 export function sanitizeHtml(html: unknown, o: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  // Without a DOM the library hands the input back untouched; show nothing rather than that.
-  if (!DOMPurify.isSupported) return ''
+  // Without a DOM the library hands the input back untouched, and a DOM that misreports tag names
+  // defeats its lists: show nothing rather than unchecked markup.
+  if (!sanitiserWorks()) return ''
   // Cleaned again until nothing changes: a DOM that walks on past a removed node (happy-dom does)
   // would otherwise let the next of two forbidden neighbours through. One extra pass in a browser.
   let text = html

@@ -1,28 +1,10 @@
 import type { CanvasContext, CanvasPort, Platform } from '../ports'
-import { loadPicture } from './media'
+
+import { DEFAULT_FONT, fontWithSize, measureWith, normalizeFont } from './font'
+
+export { normalizeFont }
 
 type Op = (ctx: CanvasRenderingContext2D, images: Map<string, HTMLImageElement>) => void
-
-const DEFAULT_FONT = '10px sans-serif'
-const WEIGHTS = /^(bold|bolder|lighter|normal|italic|oblique|small-caps|[1-9]00)$/i
-
-/**
- * A font text in the order CSS accepts: style and weight words before the size. "15px bold 黑体"
- * would otherwise be refused by the canvas and drawn in its previous font.
- */
-export function normalizeFont(font: string): string {
-  const words = String(font).trim().split(/\s+/).filter(Boolean)
-  const sizeAt = words.findIndex((w) => /^\d+(\.\d+)?(px|pt|em|rem|%)(\/.+)?$/i.test(w))
-  if (sizeAt < 0) return words.join(' ')
-  const lead = words.slice(0, sizeAt)
-  const trail: string[] = []
-  const family: string[] = []
-  for (const w of words.slice(sizeAt + 1)) (WEIGHTS.test(w) && family.length === 0 ? trail : family).push(w)
-  const families = family.length ? family.join(' ') : 'sans-serif'
-  // A named face the phone lacks falls back to a plain sans-serif instead of the browser's serif.
-  const withFallback = /serif|monospace|cursive|fantasy/i.test(families) ? families : `${families}, sans-serif`
-  return [...lead, ...trail, words[sizeAt], withFallback].join(' ')
-}
 
 /** The canvas with `canvas-id` (or id) `canvasId`, or the one inside the element so named. */
 export function findCanvas(canvasId: string): HTMLCanvasElement | null {
@@ -61,13 +43,7 @@ const chains = new WeakMap<HTMLCanvasElement, Promise<void>>()
 function createContext(canvasId: string, log: Platform['log']): CanvasContext {
   let queue: Array<{ op: Op; image?: string }> = []
   let font = DEFAULT_FONT
-  let measurer: CanvasRenderingContext2D | null = null
   const push = (op: Op, image?: string) => queue.push({ op, image })
-
-  function measuring(): CanvasRenderingContext2D | null {
-    measurer ??= document.createElement('canvas').getContext('2d')
-    return measurer
-  }
 
   return {
     save: () => push((c) => c.save()),
@@ -88,8 +64,7 @@ function createContext(canvasId: string, log: Platform['log']): CanvasContext {
     setStrokeStyle: (color) => push((c) => (c.strokeStyle = color)),
     setLineWidth: (width) => push((c) => (c.lineWidth = width)),
     setFontSize(size) {
-      const px = `${Number(size) || 10}px`
-      font = /\d+(\.\d+)?px/.test(font) ? font.replace(/\d+(\.\d+)?px/, px) : `${px} sans-serif`
+      font = fontWithSize(font, size)
       const value = normalizeFont(font)
       push((c) => (c.font = value))
     },
@@ -105,13 +80,8 @@ function createContext(canvasId: string, log: Platform['log']): CanvasContext {
     setTextBaseline: (baseline) => push((c) => (c.textBaseline = baseline === 'normal' ? 'alphabetic' : baseline)),
     fillText: (text, x, y, maxWidth) =>
       push((c) => (maxWidth === undefined ? c.fillText(String(text), x, y) : c.fillText(String(text), x, y, maxWidth))),
-    measureText(text) {
-      // Measured at once with the font the queue has set by now, as the queued text will be drawn.
-      const m = measuring()
-      if (!m) return { width: 0 }
-      m.font = normalizeFont(font)
-      return { width: m.measureText(String(text)).width }
-    },
+    // Measured at once with the font the queue has set by now, as the queued text will be drawn.
+    measureText: (text) => measureWith(font, text),
     drawImage: (src, x, y, w, h) =>
       push((c, images) => {
         const img = images.get(src)
@@ -129,6 +99,8 @@ function createContext(canvasId: string, log: Platform['log']): CanvasContext {
       const run = async () => {
         const images = new Map<string, HTMLImageElement>()
         const sources = [...new Set(ops.map((o) => o.image).filter((s): s is string => !!s))]
+        // The picture loader comes with the media code, which only drawing and picking need.
+        const { loadPicture } = await import('./media')
         await Promise.all(
           sources.map((src) =>
             loadPicture(src).then(

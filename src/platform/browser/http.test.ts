@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, formEncode, networkTypeOf, requestHeaders, UNREADABLE_BODY, uploadName, withQuery } from './http'
+import { createHttp, formEncode, networkTypeOf, requestHeaders, UNREADABLE_BODY, withQuery } from './http'
+import { uploadName } from './upload'
 import type { HttpRequest } from '../ports'
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8'

@@ -1,15 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createAuth, createPayment, createShare } from './providers'
 import { listenBack, resetBackGuard } from './back'
 
 async function sheet(testId: string): Promise<HTMLElement> {
-  for (let i = 0; i < 50; i++) {
+  const end = Date.now() + 2000
+  for (;;) {
     const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
     if (el) return el
-    await new Promise((r) => setTimeout(r, 0))
+    if (Date.now() > end) throw new Error(`no ${testId}`)
+    await new Promise((r) => setTimeout(r, 5))
   }
-  throw new Error(`no ${testId}`)
 }
+
+// The sheet is loaded on first use; loading it here keeps a slow first load out of the first case.
+beforeAll(async () => {
+  await import('./lazy/stand-in')
+})
 
 const tap = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click()
 const settle = <T>(p: Promise<T>) => p.then((ok) => ({ ok }), (error: unknown) => ({ error }))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createUi } from './ui'
 import { listenBack, resetBackGuard } from './back'
 
@@ -27,6 +27,12 @@ vi.mock('./lazy/dialog', () => ({
 
 const log = { warn: vi.fn(), info: vi.fn() }
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+// Resolved once here, so each case's flush only waits for an already loaded module.
+beforeAll(async () => {
+  await import('./lazy/toast')
+  await import('./lazy/dialog')
+})
 
 beforeEach(() => {
   screen.toast = null
