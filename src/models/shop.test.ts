@@ -27,7 +27,7 @@ const groups = (): attr_group[] => [
   { id: '2', spec_name: '尺码', attr: [{ id: 7, spec_value: 'L' }, { id: 8, spec_value: 'XL' }] },
 ]
 
-describe('specification choice', () => {
+describe('attribute choice', () => {
   it('lists the first group first whatever the tap order', () => {
     const list = groups()
     markAttr(list, 2, '7')

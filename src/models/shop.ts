@@ -3,7 +3,7 @@ import type { endpointPaths } from '../common/api'
 import { endpoint } from '../common/api'
 import { filled, same, text } from '../tools/loose'
 
-// ---- Goods and specifications --------------------------------------------------------------
+// ---- Goods and their attributes --------------------------------------------------------------
 
 /** A goods card of the goods list. */
 export interface goods_item {
@@ -15,14 +15,14 @@ export interface goods_item {
   goods_sales?: Code
 }
 
-/** One attribute of a specification group; `type` is the client's mark of the chosen one. */
+/** One attribute of an attribute group; `type` is the client's mark of the chosen one. */
 export interface AttrValue {
   id: Code
   spec_value: string
   type?: boolean
 }
 
-/** One specification group of a goods record. */
+/** One attribute group of a goods record (size, sweetness ...). */
 export interface attr_group {
   id: Code
   spec_name: string

@@ -98,7 +98,10 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-/** Which button of a modal dialog was tapped: the one in the confirm place or in the cancel place. */
+/**
+ * Which button of a modal dialog was tapped: the one in the confirm place or in the cancel place.
+ * A box closed without a tap (the back key) answers neither.
+ */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean

@@ -16,6 +16,9 @@ describe('showModel', () => {
     ['android', 'confirm', 'cancel'],
     ['ios', 'confirm', 'confirm'],
     ['ios', 'cancel', 'cancel'],
+    // Closed by the back key: never taken as a yes, whichever place holds it.
+    ['android', 'dismiss', 'cancel'],
+    ['ios', 'dismiss', 'cancel'],
   ] as const)('on %s, the %s place answers %s', async (system, place, answer) => {
     const t = setup(system)
     const p = t.tanchuang.showModel(options)

@@ -19,10 +19,10 @@ export const AGREEMENTS = [
 
 /** The row icons: fixed pictures on the shop's server. */
 export const FIELD_ICONS = {
-  mobile: '/uploads/icon/login-mobile.png',
-  code: '/uploads/icon/login-code.png',
-  password: '/uploads/icon/login-password.png',
-  invite: '/uploads/icon/login-invite.png',
+  mobile: '/uploads/icon/mobile.png',
+  code: '/uploads/icon/code.png',
+  password: '/uploads/icon/password.png',
+  invite: '/uploads/icon/invite.png',
 } as const
 
 const AGREE_FIRST: Failure = { text: '请同意用户协议', duration: 1200 }

@@ -115,14 +115,14 @@ describe('modal', () => {
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 
-  it('the back key closes an open dialog as a cancel, before the app hears it', async () => {
+  it('the back key closes an open dialog answered in neither place, before the app hears it', async () => {
     const appBack = vi.fn()
     listenBack(appBack)
     const ui = createUi(log)
     const answer = ui.modal({ content: '确认？' })
     await flush()
     window.dispatchEvent(new PopStateEvent('popstate'))
-    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(await answer).toEqual({ confirm: false, cancel: false })
     expect(dialogs.closed).toBe(1)
     expect(appBack).not.toHaveBeenCalled()
     window.dispatchEvent(new PopStateEvent('popstate'))

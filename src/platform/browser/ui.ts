@@ -59,15 +59,16 @@ export function createUi(log: Platform['log']): UiPort {
     const open = withCancel ? api.showConfirmDialog : api.showDialog
     return new Promise<ModalResult>((resolve) => {
       let settled = false
-      const finish = (confirm: boolean) => {
+      const finish = (result: ModalResult) => {
         if (settled) return
         settled = true
         release()
-        resolve({ confirm, cancel: !confirm })
+        resolve(result)
       }
+      // Closed by the back key, the box was answered in neither place.
       const release = claimBack(() => {
         api.closeDialog()
-        finish(false)
+        finish({ confirm: false, cancel: false })
       })
       open({
         title: o.title ?? '',
@@ -80,8 +81,8 @@ export function createUi(log: Platform['log']): UiPort {
         // The back key reaches the box through the history guard, not through Vant's own listener.
         closeOnPopstate: false,
       }).then(
-        () => finish(true),
-        () => finish(false),
+        () => finish({ confirm: true, cancel: false }),
+        () => finish({ confirm: false, cancel: true }),
       )
     })
   }
