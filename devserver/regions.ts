@@ -83,3 +83,29 @@ export function childrenOf(parentId: number): Array<RegionNode | Street> {
   if (!r) return []
   return r.level === 3 ? streetsOf(parentId) : r.node.items
 }
+
+/** The region part of an address record: the ids and names of its province, city, district and street. */
+export interface Place {
+  province: number
+  city: number
+  district: number
+  street: number
+  province_text: string
+  city_text: string
+  district_text: string
+  street_text: string
+}
+
+/** The place fields of an address that lies in these regions and this street. */
+export function placeOf(p: { node: RegionNode }, c: { node: RegionNode }, d: { node: RegionNode }, st: Street): Place {
+  return {
+    province: p.node.id,
+    city: c.node.id,
+    district: d.node.id,
+    street: st.id,
+    province_text: p.node.name,
+    city_text: c.node.name,
+    district_text: d.node.name,
+    street_text: st.name,
+  }
+}

@@ -6,7 +6,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { cents } from './money'
 import { memberUsers, seededAddresses, seededPayLogs, seededUser } from './fixtures/users'
 import { runningGroups } from './fixtures/groups'
-import { streetsOf, region } from './regions'
+import { placeOf, streetsOf, region, type Place } from './regions'
 
 /** The SMS code every development text message carries. */
 export const DEV_SMS_CODE = '123456'
@@ -43,19 +43,11 @@ export interface User {
   createtime: number
 }
 
-export interface Address {
+export interface Address extends Place {
   id: number
   user_id: number
   name: string
   mobile: string
-  province: number
-  city: number
-  district: number
-  street: number
-  province_text: string
-  city_text: string
-  district_text: string
-  street_text: string
   address: string
   is_default: 0 | 1
   createtime: number
@@ -313,14 +305,7 @@ export class ShopState {
         user_id: seededUser.id,
         name: a.name,
         mobile: a.mobile,
-        province: p.node.id,
-        city: c.node.id,
-        district: d.node.id,
-        street: st.id,
-        province_text: p.node.name,
-        city_text: c.node.name,
-        district_text: d.node.name,
-        street_text: st.name,
+        ...placeOf(p, c, d, st),
         address: a.address,
         is_default: a.is_default ? 1 : 0,
         createtime: now - 30 * 86400,

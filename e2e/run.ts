@@ -3,12 +3,12 @@
  * system Chromium at a phone viewport. Usage: tsx e2e/run.ts [name filter]
  */
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { createShopServer } from '../devserver/serve'
+import { findChromium } from '../scripts/chromium'
 import type { Journey } from './journey'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -16,20 +16,6 @@ const projectRoot = resolve(here, '..')
 const out = join(here, '.out')
 const distDir = join(projectRoot, 'dist')
 const harnessDir = join(out, 'harness')
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
 
 async function loadJourneys(filter: string): Promise<Journey[]> {
   const dir = join(here, 'journeys')

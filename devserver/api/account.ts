@@ -5,7 +5,7 @@ import { yuan } from '../money'
 import { fail, intField, isMobile, ok, signedIn } from '../reply'
 import type { ShopState, User } from '../state'
 import { checkPassword, hashPassword } from '../state'
-import type { HandlerTable } from '../types'
+import type { HandlerTable, Reply } from '../types'
 
 /** Where the app sends the inviter binding; the catalogue has no key for it. */
 export const BIND_PARENT_PATH = 'user/bing_top'
@@ -31,6 +31,18 @@ export function signedInRecord(state: ShopState, u: User, token: string): Record
     expiretime: now + TOKEN_LIFE_S,
     expires_in: TOKEN_LIFE_S,
   }
+}
+
+/** Signs the user in: the reply with the record and a fresh token. */
+function signInReply(state: ShopState, u: User, msg: string): Reply {
+  return ok({ userinfo: signedInRecord(state, u, state.signIn(u)) }, msg)
+}
+
+/** The fault of a mobile and a new password, undefined when both will do. */
+function newCredentialsFault(mobile: string, password: string): Reply | undefined {
+  if (!isMobile(mobile)) return fail('手机号格式不正确')
+  if (password.length < MIN_PASSWORD) return fail(`密码长度不能少于${MIN_PASSWORD}位`)
+  return undefined
 }
 
 /** The member record of a user. */
@@ -102,7 +114,7 @@ export const accountHandlers: HandlerTable = {
     if (!account || !password) return fail('请输入账号和密码')
     const user = ctx.state.userByAccount(account)
     if (!user || !user.passwordHash || !checkPassword(password, user.passwordHash)) return fail('账号或密码错误')
-    return ok({ userinfo: signedInRecord(ctx.state, user, ctx.state.signIn(user)) }, '登录成功')
+    return signInReply(ctx.state, user, '登录成功')
   },
 
   [P.login.mobilelogin]: (ctx) => {
@@ -111,15 +123,15 @@ export const accountHandlers: HandlerTable = {
     if (!ctx.state.useSms(mobile, field(ctx.fields, 'code'))) return fail('验证码不正确')
     const user = ctx.state.userByAccount(mobile)
     if (!user) return fail('该手机号未注册')
-    return ok({ userinfo: signedInRecord(ctx.state, user, ctx.state.signIn(user)) }, '登录成功')
+    return signInReply(ctx.state, user, '登录成功')
   },
 
   [P.login.register]: (ctx) => {
     const { state, fields } = ctx
     const mobile = field(fields, 'mobile')
     const password = fields.password ?? ''
-    if (!isMobile(mobile)) return fail('手机号格式不正确')
-    if (password.length < MIN_PASSWORD) return fail(`密码长度不能少于${MIN_PASSWORD}位`)
+    const fault = newCredentialsFault(mobile, password)
+    if (fault) return fault
     if (state.userByAccount(mobile)) return fail('该手机号已注册')
     const inviteCode = field(fields, 'invite_code')
     const byCode = inviteCode ? (state.userBySerial(inviteCode) ?? state.users.get(Number(inviteCode))) : undefined
@@ -127,15 +139,15 @@ export const accountHandlers: HandlerTable = {
     if (!state.useSms(mobile, field(fields, 'code'))) return fail('验证码不正确')
     const byParent = state.users.get(intField(fields, 'parent_id', 0))
     const user = state.addUser(mobile, password, (byCode ?? byParent)?.id ?? 0)
-    return ok({ userinfo: signedInRecord(state, user, state.signIn(user)) }, '注册成功')
+    return signInReply(state, user, '注册成功')
   },
 
   [P.login.resetpwd]: (ctx) => {
     const { state, fields } = ctx
     const mobile = field(fields, 'mobile')
     const password = fields.newpassword ?? ''
-    if (!isMobile(mobile)) return fail('手机号格式不正确')
-    if (password.length < MIN_PASSWORD) return fail(`密码长度不能少于${MIN_PASSWORD}位`)
+    const fault = newCredentialsFault(mobile, password)
+    if (fault) return fault
     const user = state.userByAccount(mobile)
     if (!user) return fail('该手机号未注册')
     if (!state.useSms(mobile, field(fields, 'code'))) return fail('验证码不正确')

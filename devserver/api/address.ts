@@ -1,6 +1,6 @@
 /** The region tree and the signed-in user's delivery addresses. */
 import { endpointPaths as P } from '../../src/common/api'
-import { childrenOf, region, street } from '../regions'
+import { childrenOf, placeOf, region, street } from '../regions'
 import { fail, intField, isMobile, ok, signedIn } from '../reply'
 import type { Address, User } from '../state'
 import type { ApiContext, HandlerTable, Reply } from '../types'
@@ -33,14 +33,7 @@ function readAddress(fields: Record<string, string>): Checked {
     value: {
       name,
       mobile,
-      province: p.node.id,
-      city: c.node.id,
-      district: d.node.id,
-      street: st.id,
-      province_text: p.node.name,
-      city_text: c.node.name,
-      district_text: d.node.name,
-      street_text: st.name,
+      ...placeOf(p, c, d, st),
       address: detail,
       is_default: flag === '1' || flag === 'true' ? 1 : 0,
     },

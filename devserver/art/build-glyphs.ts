@@ -5,27 +5,14 @@
  * Needs Chromium (CHROMIUM_PATH or on PATH) and a CJK font such as Noto Sans CJK SC.
  */
 import { writeFileSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { deflateSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../../scripts/chromium'
 import { GLYPH_FILE, packGlyphs } from './glyphs'
 import { pictureTexts } from './pictures'
 
 const EM = 48
 const FONT = `700 ${EM}px "Noto Sans CJK SC", "Noto Sans CJK", "PingFang SC", "Microsoft YaHei", sans-serif`
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH')
-}
 
 interface Rendered {
   ch: string
@@ -41,7 +28,7 @@ async function main(): Promise<void> {
   const chars = new Set<string>()
   for (let c = 0x21; c < 0x7f; c++) chars.add(String.fromCharCode(c))
   for (const t of pictureTexts()) for (const ch of t) if (ch.trim()) chars.add(ch)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
   try {
     const page = await browser.newPage()
     await page.setContent('<canvas id="c" width="128" height="128"></canvas>')

@@ -26,6 +26,15 @@ function lighter(c: Rgba, t = 0.3): Rgba {
 
 // Every product is drawn in a box of 200 × 280 units standing on v = 280.
 
+type One = (p: Pen, du: number, t: Tint, shade: number) => void
+
+/** Three of a package side by side: the two behind, shaded, first; the front one in the middle. */
+function trio(p: Pen, t: Tint, gap: number, shade: number, one: One): void {
+  one(p, -gap, t, shade)
+  one(p, gap, t, shade)
+  one(p, 0, t, 0)
+}
+
 function baijiu(p: Pen, t: Tint): void {
   p.rect(72, 8, 56, 46, 10, p.body(72, 56, t.cap))
   p.rect(70, 46, 60, 8, 3, GOLD)
@@ -62,9 +71,7 @@ function beerBottle(p: Pen, du: number, t: Tint, shade: number): void {
 }
 
 function beer(p: Pen, t: Tint): void {
-  beerBottle(p, -40, t, 0.25)
-  beerBottle(p, 40, t, 0.25)
-  beerBottle(p, 0, t, 0)
+  trio(p, t, 40, 0.25, beerBottle)
 }
 
 function teacake(p: Pen, t: Tint): void {
@@ -103,9 +110,7 @@ function can(p: Pen, du: number, t: Tint, shade: number): void {
 }
 
 function cans(p: Pen, t: Tint): void {
-  can(p, -44, t, 0.22)
-  can(p, 44, t, 0.22)
-  can(p, 0, t, 0)
+  trio(p, t, 44, 0.22, can)
 }
 
 function juice(p: Pen, t: Tint): void {

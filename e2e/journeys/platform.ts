@@ -135,7 +135,7 @@ const journeys: Journey[] = [
       await page.locator('.van-dialog').getByText('确认使用余额支付吗？').waitFor()
       await page.goBack()
       const cancelled = await second
-      expect(!cancelled.confirm && cancelled.cancel, `back gives ${JSON.stringify(cancelled)}`)
+      expect(!cancelled.confirm && !cancelled.cancel, `back closes the box answered in neither place: ${JSON.stringify(cancelled)}`)
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       const backs = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs)
       expect(backs === 0, 'the back press went to the dialog, not to the app')

@@ -2,11 +2,11 @@
  * Draws the app's own pictures under public/static/: each is SVG markup rendered by the system
  * Chromium into a canvas and saved as PNG. Usage: tsx scripts/draw-static/draw.ts [file filter]
  */
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from '../chromium'
 import type { Picture } from './art/kit'
 import { brandPictures } from './art/brand'
 import { emptyStates } from './art/empty'
@@ -18,20 +18,6 @@ const staticDir = resolve(here, '../../public/static')
 /** Every picture the app places from its own static folder. */
 export function allPictures(): Picture[] {
   return [...brandPictures(), ...tabIcons(), ...emptyStates(), ...menuIcons(), ...formIcons(), ...miscIcons(), ...floatIcons()]
-}
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Core } from '@/app/members'
+import type { Core, Members } from '@/app/members'
 import { filled, text } from './loose'
 
 /** The warning picture of `$failToast`. */
@@ -35,16 +35,8 @@ export function tappedUrl(e: unknown): string {
   return ''
 }
 
-export interface Messages {
-  $alert(text: unknown): void
-  $alertok(text: unknown): void
-  $showModal(text: unknown): void
-  $failToast(text: unknown): void
-  $showLoading(text: unknown): void
-  tpurl(e: unknown): void
-  $addurl(path: unknown): string
-  addurl(value: unknown): string
-}
+/** The members built here, as the shared members describe them. */
+export type Messages = Pick<Members, '$alert' | '$alertok' | '$showModal' | '$failToast' | '$showLoading' | 'tpurl' | '$addurl' | 'addurl'>
 
 /** Builds the message functions, the picture-address helpers and the tap opener over the core. */
 export function createMessages(core: Pick<Core, 'platform' | 'nav' | 'config'>): Messages {

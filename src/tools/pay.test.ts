@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestCore, type TestCore } from '../../tests/support/core'
-import { okReply, refusal } from '../../tests/support/server'
+import { okReply, refusal, type Reply } from '../../tests/support/server'
 import { fail, ok } from '@/platform/memory'
 import { createPay, NO_PROVIDER, PAY_REFUSED } from './pay'
 
@@ -24,7 +24,7 @@ const success = { errMsg: 'requestPayment:ok' }
 interface Case {
   name: string
   provider: string
-  reply?: unknown
+  reply?: Reply
   transport?: string
   platform?: 'ok' | 'cancel'
   orderInfo?: unknown

@@ -1,9 +1,9 @@
 import type { Core, PickedFile, PickFileInstance } from '@/app/members'
-import { readUploadReply, storedToken } from './upload_img'
+import { uploadStored } from './upload_img'
 
 /** Creates the chat-file pick and upload class: each caller makes its own instance. */
 export function createPickFile(core: Pick<Core, 'platform' | 'nav' | 'config'>): new () => PickFileInstance {
-  const { media, http, ui } = core.platform
+  const { media, ui } = core.platform
   const url = core.config.base_url + core.config.upload_img_url
 
   return class PickFile implements PickFileInstance {
@@ -12,17 +12,8 @@ export function createPickFile(core: Pick<Core, 'platform' | 'nav' | 'config'>):
     }
 
     upload_one(path: string): Promise<string> {
-      return new Promise<string>((resolve) => {
-        ui.showLoading({ title: '上传中' })
-        http.upload({ url, filePath: path, name: 'file', formData: { token: storedToken(core) } }).then(
-          (res) => {
-            ui.hideLoading()
-            const address = readUploadReply(core, res)
-            if (address !== null) resolve(address)
-          },
-          () => ui.hideLoading(),
-        )
-      })
+      ui.showLoading({ title: '上传中' })
+      return uploadStored(core, url, path)
     }
 
     async upload(files: PickedFile[]): Promise<PickedFile[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestCore, type TestCore } from '../../tests/support/core'
+import { createTestCore, track, type TestCore } from '../../tests/support/core'
 import { fail, ok } from '@/platform/memory'
 import type { ShareOptions } from '@/platform/ports'
 import { createShare, SHARE_FALLBACK_PICTURE } from './share'
@@ -12,18 +12,6 @@ async function setup() {
   return { t, share: createShare(t.core, settings) }
 }
 
-function outcome(t: TestCore, p: Promise<unknown>) {
-  const seen: { value?: unknown; error?: unknown } = {}
-  p.then(
-    (v) => (seen.value = v),
-    (e) => (seen.error = e),
-  )
-  return async () => {
-    await t.settle()
-    return seen
-  }
-}
-
 const shared = (t: TestCore) => t.mem.callsOf('share', 'share').map((a) => a[0] as ShareOptions)
 
 describe('wxshare', () => {
@@ -31,7 +19,7 @@ describe('wxshare', () => {
     const { t, share } = await setup()
     t.mem.http.downloadAnswers.next(ok({ statusCode: 200, tempFilePath: 'tmp://g1.png' }))
     t.mem.shareAnswers.next(ok({ errMsg: 'share:ok' }))
-    const seen = await outcome(t, share.wxshare(card))()
+    const seen = await track(t, share.wxshare(card))()
     expect(t.mem.callsOf('http', 'download')).toEqual([[{ url: card.imageUrl }]])
     expect(shared(t)).toEqual([
       {
@@ -52,7 +40,7 @@ describe('wxshare', () => {
   ])('shares nothing and stays pending after %s', async (_name, answer, toasts) => {
     const { t, share } = await setup()
     t.mem.http.downloadAnswers.next(answer)
-    const seen = await outcome(t, share.wxshare(card))()
+    const seen = await track(t, share.wxshare(card))()
     expect(shared(t)).toEqual([])
     expect(seen).toEqual({})
     expect(t.mem.ui.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none' })))
@@ -61,7 +49,7 @@ describe('wxshare', () => {
   it('shares the app\'s own picture at once when there is no picture, and passes a platform error on', async () => {
     const { t, share } = await setup()
     t.mem.shareAnswers.next(fail({ errMsg: 'share:fail cancel' }))
-    const seen = await outcome(t, share.wxshare({ ...card, imageUrl: '' }))()
+    const seen = await track(t, share.wxshare({ ...card, imageUrl: '' }))()
     expect(t.mem.callsOf('http', 'download')).toEqual([])
     expect(shared(t).map((o) => o.imageUrl)).toEqual([SHARE_FALLBACK_PICTURE])
     expect(seen).toEqual({ error: { errMsg: 'share:fail cancel' } })
@@ -76,7 +64,7 @@ describe('wxpyqshare', () => {
     const { t, share } = await setup()
     t.mem.shareAnswers.next(answer)
     const href = 'https://h5.example.com/?user_sn=A100&x=1'
-    const seen = await outcome(t, share.wxpyqshare({ type: 0, img: 'http://s/uploads/g.png', title: '茶', href }))()
+    const seen = await track(t, share.wxpyqshare({ type: 0, img: 'http://s/uploads/g.png', title: '茶', href }))()
     expect(shared(t)).toEqual([
       { provider: 'weixin', scene: 'WXSceneSession', type: 0, imageUrl: 'http://s/uploads/g.png', href, title: '茶' },
     ])

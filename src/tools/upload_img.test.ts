@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestCore, type TestCore } from '../../tests/support/core'
+import { createTestCore, track } from '../../tests/support/core'
 import { fail, ok } from '@/platform/memory'
 import { config } from '@/common/api'
 import { UNREADABLE_REPLY } from './ajax'
@@ -7,18 +7,6 @@ import { createUploader } from './upload_img'
 
 const answer = (body: unknown) => ok({ statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body) })
 const stored = (url: string) => answer({ code: 1, msg: '上传成功', data: { url } })
-
-function track<T>(t: TestCore, p: Promise<T>) {
-  const seen: { value?: T; error?: unknown } = {}
-  p.then(
-    (v) => (seen.value = v),
-    (e) => (seen.error = e),
-  )
-  return async () => {
-    await t.settle()
-    return seen
-  }
-}
 
 async function setup(storage: Record<string, unknown> = { access_token: 'tok-1' }) {
   const t = await createTestCore({ storage })

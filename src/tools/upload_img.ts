@@ -33,9 +33,28 @@ export function readUploadReply(core: UploadCore, res: UploadResponse): string |
   return null
 }
 
+/**
+ * Uploads one file to `url` with the sign-in token and gives its stored address. The loading
+ * indicator goes when the server answers; a refused or failed file leaves the promise pending, so
+ * the caller's continuation never runs.
+ */
+export function uploadStored(core: UploadCore, url: string, path: string): Promise<string> {
+  const { http, ui } = core.platform
+  return new Promise<string>((resolve) => {
+    http.upload({ url, filePath: path, name: 'file', formData: { token: storedToken(core) } }).then(
+      (res) => {
+        ui.hideLoading()
+        const address = readUploadReply(core, res)
+        if (address !== null) resolve(address)
+      },
+      () => ui.hideLoading(),
+    )
+  })
+}
+
 /** Creates the picture upload class: each screen makes its own instance. */
 export function createUploader(core: UploadCore): new () => UploaderInstance {
-  const { media, http, ui } = core.platform
+  const { media, ui } = core.platform
   const url = core.config.base_url + core.config.upload_img_url
   const never = <T>() => new Promise<T>(() => {})
 
@@ -45,17 +64,7 @@ export function createUploader(core: UploadCore): new () => UploaderInstance {
     }
 
     upload_one(path: string): Promise<string> {
-      // A refused or failed file leaves the promise pending, so the caller's continuation never runs.
-      return new Promise<string>((resolve) => {
-        http.upload({ url, filePath: path, name: 'file', formData: { token: storedToken(core) } }).then(
-          (res) => {
-            ui.hideLoading()
-            const address = readUploadReply(core, res)
-            if (address !== null) resolve(address)
-          },
-          () => ui.hideLoading(),
-        )
-      })
+      return uploadStored(core, url, path)
     }
 
     async upload(paths: string[]): Promise<string[]> {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { home } from './addressFixtures'
 
 const CALLER = '/pages/order/createOrder/createOrder'
 const LIST = '/pages/serve/address/address'
@@ -13,21 +14,6 @@ const pages = {
   [FORM]: loggingPage('form'),
 }
 
-const home = {
-  id: 11,
-  name: '陈思远',
-  mobile: '13800138000',
-  province: 440000,
-  city: 440300,
-  district: 440305,
-  street: 440305002,
-  province_text: '广东省',
-  city_text: '深圳市',
-  district_text: '南山区',
-  street_text: '南山区第二街道',
-  address: '深南大道9988号',
-  is_default: 1,
-}
 const office = { ...home, id: 12, name: '林晓', mobile: '13926541234', address: '文三路259号', is_default: '0' }
 
 let kit: Kit
@@ -55,7 +41,7 @@ describe('address list', () => {
     expect(rows()[1].querySelector('.address__tag')).toBeNull()
     expect(rows()[0].textContent).toContain('陈思远')
     expect(rows()[0].textContent).toContain('13800138000')
-    expect(rows()[0].querySelector('.address__text')?.textContent).toBe('广东省,深圳市,南山区,南山区第二街道,深南大道9988号')
+    expect(rows()[0].querySelector('.address__text')?.textContent).toBe('广东省,深圳市,南山区,南山区第2街道,深南大道9988号')
     expect(kit.exists('.nolist')).toBe(false)
   })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { home } from './addressFixtures'
 
 const CALLER = '/pages/tab/mine/index'
 const LIST = '/pages/serve/address/address'
@@ -26,22 +27,6 @@ const tree = [
 ]
 const streetsOf = (district: unknown) =>
   [1, 2, 3].map((n) => ({ id: Number(district) * 1000 + n, name: `${district === 440305 || district === '440305' ? '南山区' : '某区'}第${n}街道` }))
-
-const home = {
-  id: 11,
-  name: '陈思远',
-  mobile: '13800138000',
-  province: 440000,
-  city: 440300,
-  district: 440305,
-  street: 440305002,
-  province_text: '广东省',
-  city_text: '深圳市',
-  district_text: '南山区',
-  street_text: '南山区第2街道',
-  address: '深南大道9988号',
-  is_default: 1,
-}
 
 let kit: Kit
 

@@ -54,3 +54,19 @@ export async function createTestCore(options: { url?: string; storage?: Record<s
 }
 
 export type TestCore = Awaited<ReturnType<typeof createTestCore>>
+
+/**
+ * Watches a promise of a service: the returned function lets the core settle and gives what the
+ * promise came to, `{}` while it is still pending (the services leave refused work pending).
+ */
+export function track<T>(t: Pick<TestCore, 'settle'>, p: Promise<T>): () => Promise<{ value?: T; error?: unknown }> {
+  const seen: { value?: T; error?: unknown } = {}
+  p.then(
+    (v) => (seen.value = v),
+    (e) => (seen.error = e),
+  )
+  return async () => {
+    await t.settle()
+    return seen
+  }
+}

@@ -2,7 +2,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/ports'
 import { endpointPaths } from '@/common/api'
 
 /** A reply the fake server gives: an envelope record, or any body to test unreadable replies. */
-export type Reply = Record<string, unknown> | unknown
+export type Reply = Record<string, unknown> | unknown[] | string | number | boolean | null | undefined
 
 export type ReplyFn = (fields: Record<string, unknown>, req: HttpRequest) => Reply
 
@@ -88,7 +88,7 @@ export function createFakeServer() {
   return {
     handler,
     log,
-    /** Replies to every call of an endpoint with this reply, until replaced. */
+    /** Replies to every call of an endpoint with this reply (or the reply this function gives), until replaced. */
     on(key: string, reply: Reply | ReplyFn) {
       replies.set(key, [{ reply, once: false }])
       return this
