@@ -131,12 +131,22 @@ export class ShopState {
   readonly feedback: Feedback[] = []
   private readonly sms = new Map<string, { code: string; sentAt: number }>()
   private readonly seq = new Map<string, number>()
+  private readonly areas = new Map<string, unknown>()
 
   constructor(options: StateOptions = {}) {
     this.now = options.now ?? Date.now
     this.onSms = options.onSms
     this.startedAt = this.now()
     this.seed()
+  }
+
+  /**
+   * The state of one area of the shop (cart, orders, group orders ...), made by `init` on first use.
+   * Each area keeps its records in its own module under devserver/store/.
+   */
+  area<T>(name: string, init: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, init())
+    return this.areas.get(name) as T
   }
 
   /** Server time in Unix seconds. */

@@ -5,11 +5,31 @@ import { contentHandlers } from './content'
 import { goodsHandlers } from './goods'
 import { payHandlers } from './pay'
 import { uploadHandlers } from './upload'
+import { groupsHandlers } from './groups'
+import { shoppingHandlers } from './shopping'
+import { groupordersHandlers } from './grouporders'
+import { ordersHandlers } from './orders'
+import { incomeHandlers } from './income'
+import { mineHandlers } from './mine'
 
 /** Every endpoint the development shop answers, by path below "/api/". */
 export function allHandlers(): HandlerTable {
   const out: HandlerTable = {}
-  for (const table of [accountHandlers, addressHandlers, contentHandlers, goodsHandlers, payHandlers, uploadHandlers]) {
+  const tables = [
+    accountHandlers,
+    addressHandlers,
+    contentHandlers,
+    goodsHandlers,
+    payHandlers,
+    uploadHandlers,
+    groupsHandlers,
+    shoppingHandlers,
+    groupordersHandlers,
+    ordersHandlers,
+    incomeHandlers,
+    mineHandlers,
+  ]
+  for (const table of tables) {
     for (const [path, handler] of Object.entries(table)) {
       if (out[path]) throw new Error(`two handlers for ${path}`)
       out[path] = handler
