@@ -15,15 +15,16 @@ const here = dirname(fileURLToPath(import.meta.url))
 const projectRoot = resolve(here, '..')
 const out = join(here, '.out')
 const distDir = join(projectRoot, 'dist')
-const harnessDir = join(out, 'harness')
+// One folder per run, so runs side by side do not empty each other's.
+const harnessDir = join(out, `harness-${process.pid}`)
 
-async function loadJourneys(filter: string): Promise<Journey[]> {
+async function loadJourneys(filter: string): Promise<Array<Journey & { slug: string }>> {
   const dir = join(here, 'journeys')
   const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()
-  const all: Journey[] = []
+  const all: Array<Journey & { slug: string }> = []
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: Journey[] }
-    for (const j of mod.default) all.push({ ...j, name: `${f.replace(/\.ts$/, '')}: ${j.name}` })
+    mod.default.forEach((j, i) => all.push({ ...j, name: `${f.replace(/\.ts$/, '')}: ${j.name}`, slug: `${f.replace(/\.ts$/, '')}-${i + 1}` }))
   }
   return all.filter((j) => j.name.includes(filter))
 }
@@ -50,7 +51,6 @@ async function buildHarness(): Promise<void> {
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? ''
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run "npm run build" first')
-  rmSync(join(out, 'screenshots'), { recursive: true, force: true })
   mkdirSync(join(out, 'screenshots'), { recursive: true })
   const journeys = await loadJourneys(filter)
   await buildHarness()
@@ -77,7 +77,9 @@ async function main(): Promise<void> {
       const url = new URL(r.url())
       if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol)) errors.push(`outside request: ${r.url()}`)
     })
-    const slug = j.name.replace(/[^\p{L}\p{N}]+/gu, '-')
+    const slug = j.slug
+    // Only this journey's old pictures go: a run of other journeys keeps theirs.
+    for (const f of readdirSync(join(out, 'screenshots'))) if (f.startsWith(`${slug}-`)) rmSync(join(out, 'screenshots', f))
     const t0 = Date.now()
     try {
       await j.run({
@@ -99,6 +101,7 @@ async function main(): Promise<void> {
     }
   }
   await browser.close()
+  rmSync(harnessDir, { recursive: true, force: true })
   const secs = ((Date.now() - started) / 1000).toFixed(1)
   console.log(`\nJourneys: ${journeys.length - failed} passed, ${failed} failed, ${journeys.length} in all (${secs} s)`)
   if (journeys.length === 0) throw new Error(`no journey matches "${filter}"`)

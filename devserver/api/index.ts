@@ -11,6 +11,7 @@ import { groupordersHandlers } from './grouporders'
 import { ordersHandlers } from './orders'
 import { incomeHandlers } from './income'
 import { mineHandlers } from './mine'
+import { orderlistHandlers } from './orderlist'
 
 /** Every endpoint the development shop answers, by path below "/api/". */
 export function allHandlers(): HandlerTable {
@@ -28,6 +29,7 @@ export function allHandlers(): HandlerTable {
     ordersHandlers,
     incomeHandlers,
     mineHandlers,
+    orderlistHandlers,
   ]
   for (const table of tables) {
     for (const [path, handler] of Object.entries(table)) {
