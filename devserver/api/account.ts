@@ -6,6 +6,8 @@ import { fail, intField, isMobile, ok, signedIn } from '../reply'
 import type { ShopState, User } from '../state'
 import { checkPassword, hashPassword } from '../state'
 import type { HandlerTable, Reply } from '../types'
+import { memberExtras } from '../store/mine'
+import { incomeMemberFields } from '../store/income'
 
 /** Where the app sends the inviter binding; the catalogue has no key for it. */
 export const BIND_PARENT_PATH = 'user/bing_top'
@@ -93,7 +95,17 @@ function field(fields: Record<string, string>, key: string): string {
 export const accountHandlers: HandlerTable = {
   [P.config]: (ctx) => ok(serverConfig(ctx.origin)),
 
-  [P.index.getMemberInfo]: signedIn((_ctx, user) => ok(memberInfo(user))),
+  [P.index.getMemberInfo]: signedIn((ctx, user) => {
+    // The member record gathers what each area keeps of the user.
+    const m = memberInfo(user)
+    const x = memberExtras(ctx.state, user)
+    return ok({
+      ...m,
+      ...incomeMemberFields(ctx.state, user),
+      openid: x.openid,
+      user_info: { ...(m.user_info as object), height: x.height, weight: x.weight },
+    })
+  }),
 
   [P.sms.send]: (ctx) => {
     const mobile = field(ctx.fields, 'mobile')

@@ -5,8 +5,9 @@ import type { GoodsSeed } from '../fixtures/goods'
 import { categories, goods, goodsPictures } from '../fixtures/goods'
 import { cents } from '../money'
 import { intField, ok, slice } from '../reply'
-import type { RunningGroup, ShopState } from '../state'
+import type { ShopState } from '../state'
 import type { HandlerTable } from '../types'
+import { findGroup, groupOrders, placesOf, type TrackedGroup } from '../store/grouporders'
 
 /** A goods card. */
 export function goodsItem(g: GoodsSeed): Record<string, unknown> {
@@ -36,14 +37,14 @@ function ordered(list: GoodsSeed[], types: string, sort: string): GoodsSeed[] {
 }
 
 /** A running group as a list card. */
-export function groupCard(state: ShopState, g: RunningGroup): Record<string, unknown> | undefined {
+export function groupCard(state: ShopState, g: TrackedGroup): Record<string, unknown> | undefined {
   const item = goods.find((x) => x.goods_id === g.goods_id)
   if (!item) return undefined
   return {
     id: g.id,
     goods_id: g.goods_id,
-    join_people: 1 + g.member_ids.length,
-    remain_time: state.groupEnd(g),
+    join_people: placesOf(state, g).length,
+    remain_time: g.end,
     createtime: g.createtime,
     goodsinfo: {
       title_pic: goodsPictures(item.goods_id).title_pic,
@@ -54,17 +55,24 @@ export function groupCard(state: ShopState, g: RunningGroup): Record<string, unk
   }
 }
 
+/** The groups still open for joining: the shop's running groups and those opened since, as they stand now. */
+function openGroups(state: ShopState): TrackedGroup[] {
+  const ids = new Set([...state.groups.map((g) => g.id), ...groupOrders(state).groups.keys()])
+  return [...ids].map((id) => findGroup(state, id)).filter((g): g is TrackedGroup => !!g && g.status === 0)
+}
+
 /**
  * Running groups for the places-left filter: `people` is ten minus the lower bound of the places
  * left, so it selects groups of `people` - 1 or `people` members; 0 selects every group.
  */
-export function groupsFor(state: ShopState, people: number, categoryId: number): RunningGroup[] {
-  const size = (g: RunningGroup) => 1 + g.member_ids.length
-  return state.groups
-    .filter((g) => size(g) < 10)
-    .filter((g) => people <= 0 || size(g) === people || size(g) === people - 1)
-    .filter((g) => !categoryId || inCategory(categoryId).some((x) => x.goods_id === g.goods_id))
-    .sort((a, b) => size(b) - size(a) || state.groupEnd(a) - state.groupEnd(b))
+export function groupsFor(state: ShopState, people: number, categoryId: number): TrackedGroup[] {
+  const sized = openGroups(state).map((g) => ({ g, size: placesOf(state, g).length }))
+  return sized
+    .filter(({ size }) => size < 10)
+    .filter(({ size }) => people <= 0 || size === people || size === people - 1)
+    .filter(({ g }) => !categoryId || inCategory(categoryId).some((x) => x.goods_id === g.goods_id))
+    .sort((a, b) => b.size - a.size || a.g.end - b.g.end)
+    .map(({ g }) => g)
 }
 
 /** Handlers of the goods area. */

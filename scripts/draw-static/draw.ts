@@ -11,13 +11,14 @@ import type { Picture } from './art/kit'
 import { brandPictures } from './art/brand'
 import { emptyStates } from './art/empty'
 import { floatIcons, formIcons, menuIcons, miscIcons, tabIcons } from './art/icons'
+import { minePictures } from './art/mine'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const staticDir = resolve(here, '../../public/static')
 
 /** Every picture the app places from its own static folder. */
 export function allPictures(): Picture[] {
-  return [...brandPictures(), ...tabIcons(), ...emptyStates(), ...menuIcons(), ...formIcons(), ...miscIcons(), ...floatIcons()]
+  return [...brandPictures(), ...tabIcons(), ...emptyStates(), ...menuIcons(), ...formIcons(), ...miscIcons(), ...floatIcons(), ...minePictures()]
 }
 
 async function main(): Promise<void> {

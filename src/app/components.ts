@@ -43,6 +43,11 @@ export const globalComponents: Partial<Record<GlobalName, Component>> = {
   // Placed only by a list no screen opens; no need to carry it on the first screen.
   pullDownView: defineAsyncComponent(() => import('@/components/pullDownView/pullDownView.vue')),
   Skeleton: defineAsyncComponent(() => import('@/components/Skeleton/Skeleton.vue')),
+  tabbar: defineAsyncComponent(() => import('@/components/tabbar/tabbar.vue')),
+  goodslist: defineAsyncComponent(() => import('@/components/goodslist/goodslist.vue')),
+  suspension: defineAsyncComponent(() => import('@/components/suspension/suspension.vue')),
+  // The fifth tab without its page steps, for the container page.
+  mine: defineAsyncComponent(() => import('@/pages/tab/mine/components/MineCopy.vue')),
   nolist,
 }
 

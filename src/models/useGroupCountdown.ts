@@ -1,7 +1,7 @@
 import { onScopeDispose } from 'vue'
 import { onUnload, usePageContext } from '@/host'
-import { tickGroups } from './group'
-import type { Counted, EndKey } from './group'
+import { tickGroups } from './groupTime'
+import type { Counted, EndKey } from './groupTime'
 
 /** The one countdown interval of a page. */
 export interface GroupCountdown {

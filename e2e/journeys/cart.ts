@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const CART = '/pages/shop/cart/cart'
+const CHECKOUT = '/pages/order/createOrder/createOrder'
+const ORDERS = '/pages/order/orderlist/orderlist'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Calls the shop the way the app does: form-encoded POST. */
+async function post<T>(origin: string, path: string, fields: Record<string, string | number>): Promise<Envelope<T>> {
+  const res = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()) as Envelope<T>
+}
+
+const money = (t: string | null | undefined) => Number((t ?? '').replace(/[^\d.]/g, ''))
+
+const journeys: Journey[] = [
+  {
+    name: 'goods added through the shop, ticked, a count changed, settled, checked out to the default address and paid by balance',
+    async run({ page, origin, screenshot }) {
+      const login = await post<{ userinfo: Record<string, unknown> & { token: string } }>(origin, 'user/login', { account: MOBILE, password: PASSWORD })
+      expect(login.code === 1, `sign-in: ${login.msg}`)
+      const { token } = login.data.userinfo
+
+      // An orange juice sold as it is and a whisky of the partner shop with its first combination.
+      const detail = await post<{ attr_list: Array<{ attr: Array<{ id: number }> }> }>(origin, 'goods/getGoodsDetails', { goods_id: 1024 })
+      const whiskyKey = detail.data.attr_list.map((g) => g.attr[0].id).join('_')
+      const juice = await post<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1020, attrs: '', goods_number: 2 })
+      const whisky = await post<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1024, attrs: whiskyKey, goods_number: 1 })
+      expect(juice.code === 1 && whisky.code === 1, `added to the cart: ${juice.msg} / ${whisky.msg}`)
+      const balanceBefore = Number((await post<{ money: string }>(origin, 'demo/getMemberInfo', { token })).data.money)
+
+      // Signed in as the sign-in page leaves it: the token and the user record in storage.
+      await page.goto(`${origin}/`)
+      await page.evaluate(
+        ([t, user]) => {
+          window.localStorage.setItem('access_token', JSON.stringify(t))
+          window.localStorage.setItem('userinfo', JSON.stringify(user))
+        },
+        [token, login.data.userinfo] as const,
+      )
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${CART}`)
+      const cart = top(page).locator('.cart')
+      const row = (id: number) => cart.locator(`.cart-row[data-cart="${id}"]`)
+      await row(whisky.data.cart_id).waitFor()
+      expect((await cart.locator('.cart__group').count()) === 2, 'the house and the partner shop each have a group')
+      await until(async () => cart.locator('.cart__total').textContent(), (t) => money(t) === 0, 'nothing ticked yet')
+
+      await row(juice.data.cart_id).locator('.cart-row__tick').click()
+      await row(whisky.data.cart_id).locator('.cart-row__tick').click()
+      await row(juice.data.cart_id).locator('.cart-row__plus').click()
+      await until(async () => row(juice.data.cart_id).locator('.cart-row__num').textContent(), (t) => t === '3', 'the juice count is 3')
+      const unit = async (id: number) => money(await row(id).locator('.cart-row__price').textContent())
+      const expected = Math.round((await unit(juice.data.cart_id)) * 300 + (await unit(whisky.data.cart_id)) * 100) / 100
+      const cartTotal = await until(async () => money(await cart.locator('.cart__total').textContent()), (n) => n === expected, 'the total of the ticked lines')
+      await screenshot('cart-ticked')
+
+      await cart.locator('.cart__buy').click()
+      await onRoute(page, CHECKOUT)
+      const handoff = (await stored(page, 'order')) as { cart_id?: string } | undefined
+      expect(handoff?.cart_id === `${juice.data.cart_id},${whisky.data.cart_id}`, `the hand-off: ${JSON.stringify(handoff)}`)
+
+      const checkout = top(page).locator('.checkout')
+      await until(async () => checkout.locator('.shop-line').count(), (n) => n === 2, 'the two lines of the preview')
+      await until(async () => checkout.locator('.addr-card__name').textContent(), (t) => t === '陈思远', 'the default address')
+      const counts = await checkout.locator('.shop-line__count .shop-line__value').allTextContents()
+      expect(counts.join(' ') === 'x3 x1', `the server has the changed count: ${counts.join(' ')}`)
+      const total = money(await checkout.locator('.checkout__total').textContent())
+      expect(total === cartTotal, `the checkout total ${total} is the cart total ${cartTotal}`)
+      expect((await checkout.locator('.shop-line__price').first().textContent())?.startsWith('¥'), 'line prices read "¥"')
+
+      await checkout.locator('.pay-row[data-value="balance"]').click()
+      await screenshot('checkout')
+      await checkout.getByText('立即支付').click()
+      const box = page.locator('.gmodal')
+      await box.waitFor({ state: 'visible' })
+      expect((await box.textContent())?.includes('确认使用余额支付吗？'), 'the balance confirmation')
+      await screenshot('balance-confirm')
+      await box.locator('.van-dialog__confirm').click()
+      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+
+      await onRoute(page, ORDERS)
+      expect(hashOf(page) === `${ORDERS}?id=2`, `the orders at "待发货": ${hashOf(page)}`)
+      const balanceAfter = Number((await post<{ money: string }>(origin, 'demo/getMemberInfo', { token })).data.money)
+      expect(Math.round((balanceBefore - balanceAfter) * 100) === Math.round(total * 100), `paid ${balanceBefore - balanceAfter} of ${total}`)
+      const cartNow = await post<Record<string, { goods: Array<{ cart_id: number }> }>>(origin, 'goods/getCartGoodsList', { token })
+      const left = Object.values(cartNow.data).flatMap((g) => g.goods.map((l) => l.cart_id))
+      expect(!left.includes(juice.data.cart_id) && !left.includes(whisky.data.cart_id), 'the ordered lines left the cart')
+      await page.waitForTimeout(400)
+      await screenshot('orders-after-pay')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const JOIN = '/pages/tab/class_course/index'
+const GDETAIL = '/pages/group/gdetail/gdetail'
+const KDETAIL = '/pages/group/kdetail/kdetail'
+const LOGIN = '/pages/login/login'
+
+const shown = '.host-page:not([aria-hidden="true"])'
+const top = (page: Page) => page.locator(shown)
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+const count = (page: Page, selector: string) => top(page).locator(selector).count()
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page).split('?')[0], (r) => r === route, `the page ${route}`)
+}
+
+/** Opens the app on a first start and accepts the notice. */
+async function openAccepted(page: Page, origin: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(origin + '/')
+  await page.locator('.hnotice').waitFor()
+  await page.getByRole('button', { name: '同意' }).click()
+  await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'home tab to the join tab, filter by places left and category, a group detail whose countdown ticks',
+    async run({ page, origin, screenshot }) {
+      await openAccepted(page, origin)
+      await top(page).locator('[data-more="join"]').click()
+      await onRoute(page, JOIN)
+      await until(() => count(page, '.jcard'), (n) => n === 4, 'four group cards of "全部"')
+      await until(() => count(page, '.crow__item'), (n) => n > 1, 'the category row')
+      await screenshot('join-tab')
+
+      await top(page).locator('.jointab__chip', { hasText: '余1-2人' }).click()
+      const joined = await until(
+        async () => (await top(page).locator('.jcard__people').allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
+        (list) => list.length > 0 && list.every((n) => n === 8 || n === 9),
+        'only groups with one or two places left',
+      )
+      expect(joined.length <= 4, 'at most four cards in a slice')
+      await top(page).locator('.crow__item', { hasText: '白酒' }).click()
+      await until(
+        async () => (await top(page).locator('.jcard__name').allTextContents()).join('|'),
+        (names) => names !== '' && names.split('|').every((n) => /酒/.test(n)),
+        'the cards of the category',
+      )
+      expect((await top(page).locator('.jointab__chip--on').textContent())?.trim() === '余1-2人', 'the chip stays selected')
+      await screenshot('join-filtered')
+
+      const first = top(page).locator('.jcard').first()
+      const gid = await first.getAttribute('data-gid')
+      await first.click()
+      await onRoute(page, GDETAIL)
+      expect(hashOf(page).endsWith(`gid=${gid}`), `the detail of group ${gid}: ${hashOf(page)}`)
+      await top(page).locator('.gdetail__count').waitFor()
+      const cells = () => top(page).locator('.gdetail__cell').allTextContents()
+      const before = await until(cells, (c) => c.some((v) => v !== '00'), 'the countdown of the group')
+      await until(cells, (c) => c.join() !== before.join(), 'the countdown ticks', 3000)
+      await until(() => count(page, '[data-place]'), (n) => n === 10, 'ten places')
+      expect((await top(page).textContent())?.includes('拼团发起人'), 'the leader block shows')
+      await page.waitForLoadState('networkidle')
+      await screenshot('group-detail')
+      await top(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await screenshot('group-detail-end')
+    },
+  },
+  {
+    name: 'open tab to a group goods detail, signing in from "分享", the share sheet shows',
+    async run({ page, origin, screenshot }) {
+      await openAccepted(page, origin)
+      await page.locator(`${shown} [data-tab="/pages/tab/live_stream/index"]`).click()
+      await until(() => count(page, '.kcard'), (n) => n > 0, 'the group goods')
+      await page.waitForLoadState('networkidle')
+      await screenshot('open-tab')
+      const card = top(page).locator('.kcard').nth(1)
+      const goodsId = await card.getAttribute('data-goods')
+      const name = (await card.locator('.kcard__name').textContent())?.trim() ?? ''
+      await card.click()
+      await onRoute(page, KDETAIL)
+      expect(hashOf(page).endsWith(`gid=${goodsId}`), `the goods detail of ${goodsId}`)
+      await until(async () => (await top(page).locator('.dhead__name').textContent())?.trim(), (t) => t === name, 'the goods name')
+      await page.waitForLoadState('networkidle')
+      await screenshot('goods-detail')
+
+      // Signed out: sharing asks for the sign-in first, and comes back here afterwards.
+      await top(page).locator('[data-share]').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, KDETAIL)
+
+      await top(page).locator('[data-share]').click()
+      const sheet = page.locator('[data-testid="share-sheet"]')
+      await sheet.waitFor()
+      const text = (await sheet.textContent()) ?? ''
+      expect(text.includes(name), 'the sheet names the goods')
+      expect(text.includes('?user_sn=JY10001'), `the link carries the serial number: ${text}`)
+      await screenshot('share-sheet')
+      await page.locator('[data-testid="share-cancel"]').click()
+      await until(() => sheet.count(), (n) => n === 0, 'the sheet closes')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+
+// The development shop's seeded account: 888.00 in the balance, 126.50 of promotion income.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const CHOOSES = '/pages/mine/chooses/chooses'
+const LOGIN = '/pages/login/login'
+const EARNINGS = '/pages/mine/earnings/earnings'
+const EDETAIL = '/pages/mine/edetail/edetail'
+const STIXIAN = '/pages/mine/stixian/stixian'
+const YTIXIAN = '/pages/mine/ytixian/ytixian'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** Waits for the confirmation box with this text and confirms it. */
+async function confirmBox(page: Page, text: string): Promise<void> {
+  const box = top(page).locator('.van-dialog').filter({ hasText: text })
+  await box.waitFor({ state: 'visible' })
+  await box.locator('.van-dialog__confirm').click()
+  await box.waitFor({ state: 'hidden' })
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'income centre to promotion income, a transfer to the balance, the balance detail and an Alipay payout',
+    async run({ page, origin, screenshot }) {
+      // Signed out, a card leads to the sign-in page, which returns to the centre.
+      await page.goto(`${origin}/#${CHOOSES}`)
+      const centre = top(page).locator('.chooses')
+      await centre.waitFor()
+      await until(async () => centre.locator('.chooses__card img').count(), (n) => n === 4, 'the four cards')
+      await centre.locator('.chooses__card[data-type="4"]').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, CHOOSES)
+      await screenshot('income-centre')
+
+      // The promotion income account: its figure, the first slice of records and the earning orders.
+      await top(page).locator('.chooses__card[data-type="4"]').click()
+      await onRoute(page, EARNINGS)
+      const earnings = top(page).locator('.earnings')
+      await until(async () => earnings.locator('.earnings__money').textContent(), (t) => t === '￥126.50', 'the promotion figure')
+      await until(async () => earnings.locator('.money-row').count(), (n) => n === 20, 'the first 20 records')
+      await screenshot('promotion-income')
+      await earnings.getByText('订单明细', { exact: true }).click()
+      const orders = earnings.locator('.order-row')
+      await until(async () => orders.count(), (n) => n > 0, 'the earning orders')
+      await orders.first().click()
+      await onRoute(page, EDETAIL)
+      const detail = top(page).locator('.edetail')
+      await until(async () => detail.locator('.edetail__row').count(), (n) => n >= 3, 'the income detail')
+      const kind = (await detail.locator('[data-row="title"]').textContent()) ?? ''
+      expect(kind.includes('推广收益'), `the income kind: ${kind}`)
+      await screenshot('income-detail')
+      await page.goBack()
+      await onRoute(page, EARNINGS)
+
+      // Move 26.50 into the balance.
+      await top(page).locator('.earnings__btn').click()
+      await onRoute(page, STIXIAN)
+      const form = top(page).locator('.transfer')
+      await form.locator('input[name="money"]').fill('26.50')
+      await screenshot('transfer')
+      await form.locator('.transfer__btn').click()
+      await confirmBox(page, '确定提现？')
+      await until(async () => page.getByText('已提现至余额!').count(), (n) => n > 0, 'the transfer toast')
+      await onRoute(page, EARNINGS)
+
+      // The balance detail shows the raised balance and the record of the transfer.
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${YTIXIAN}`)
+      const balance = top(page).locator('.ytixian')
+      await until(async () => balance.locator('.ytixian__balance').textContent(), (t) => t === '￥914.50', 'the balance after the transfer')
+      const first = balance.locator('.money-row').first()
+      await until(async () => first.textContent(), (t) => (t ?? '').includes('推广收益转入余额') && (t ?? '').includes('+26.50'), 'the transfer in the balance records')
+      await until(async () => balance.locator('.ytixian__fee').textContent(), (t) => t === '提现时，平台收取2%的手续费', 'the fee note')
+      await screenshot('balance-detail')
+
+      // Pay 100 out to Alipay: the first tap opens the account form.
+      await balance.locator('.ytixian__btn').click()
+      const alipay = balance.locator('.alipay-form')
+      await alipay.waitFor()
+      await alipay.locator('input[name="zusername"]').fill('13800138000')
+      await alipay.locator('input[name="zname"]').fill('陈思远')
+      await screenshot('alipay-form')
+      await alipay.locator('.alipay-form__btn').click()
+      await alipay.waitFor({ state: 'detached' })
+      await balance.locator('input[name="money"]').fill('100')
+      await balance.locator('.ytixian__btn').click()
+      await confirmBox(page, '确定提现？')
+      await until(async () => page.getByText('提现成功审核中').count(), (n) => n > 0, 'the payout toast')
+      await until(async () => balance.locator('.ytixian__balance').textContent(), (t) => t === '￥814.50', 'the balance after the payout')
+      expect((await balance.locator('input[name="money"]').inputValue()) === '', 'the amount is emptied')
+
+      // Once a day: a second payout is refused with the server's message.
+      await balance.locator('input[name="money"]').fill('10')
+      await balance.locator('.ytixian__btn').click()
+      await confirmBox(page, '确定提现？')
+      await until(async () => page.getByText('账户余额每日仅能提现一次').count(), (n) => n > 1, 'the refusal of a second payout')
+      await screenshot('payout')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const LIST = '/pages/order/orderlist/orderlist'
+const INFO = '/pages/order/orderinfo/orderinfo'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** Signs in through the shop and leaves the token and user record where the sign-in page puts them. */
+async function signIn(page: Page, origin: string): Promise<void> {
+  const res = await fetch(`${origin}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ account: MOBILE, password: PASSWORD }).toString(),
+  })
+  const login = (await res.json()) as { code: number; msg: string; data: { userinfo: Record<string, unknown> & { token: string } } }
+  expect(login.code === 1, `sign-in: ${login.msg}`)
+  await page.goto(`${origin}/`)
+  await page.evaluate(
+    ([t, user]) => {
+      window.localStorage.setItem('access_token', JSON.stringify(t))
+      window.localStorage.setItem('userinfo', JSON.stringify(user))
+    },
+    [login.data.userinfo.token, login.data.userinfo] as const,
+  )
+  await page.goto('about:blank')
+}
+
+/** The order ids of the cards shown. */
+async function cardIds(page: Page): Promise<string[]> {
+  return top(page)
+    .locator('.ocard')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.order ?? ''))
+}
+
+const TAB_IDS: Record<string, number> = { 待付款: 1, 待发货: 2, 待收货: 3, 已完成: 5, 退款: 4 }
+
+/** Taps a tab and waits for its first slice to arrive and be drawn. */
+async function showTab(page: Page, name: string): Promise<string[]> {
+  const status = TAB_IDS[name]
+  const reply = page.waitForResponse((r) => r.url().includes('order/getOrderList') && new URL(r.url()).searchParams.get('status') === String(status))
+  await top(page).locator('.orderlist__tab', { hasText: name }).click()
+  const body = (await (await reply).json()) as { data: Array<{ id: number }> }
+  const want = body.data.map((o) => String(o.id))
+  expect(want.length > 0, `the tab ${name} holds orders`)
+  await until(async () => top(page).locator('.orderlist__tab--cur').textContent(), (t) => t?.trim() === name, `the tab ${name} is marked`)
+  return until(() => cardIds(page), (ids) => ids.join() === want.join(), `the orders of ${name}`)
+}
+
+async function banner(page: Page): Promise<string> {
+  return (await top(page).locator('.ohead__title').textContent())?.trim() ?? ''
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'the order list by tab; an unpaid order paid by balance moves on; a shipped one is received',
+    async run({ page, origin, screenshot }) {
+      await signIn(page, origin)
+      await page.goto(`${origin}/#${LIST}`)
+      await onRoute(page, LIST)
+      const unpaid = await until(() => cardIds(page), (ids) => ids.length > 0, 'the unpaid orders')
+      await screenshot('order-list-unpaid')
+
+      // Every tab of the seeded account holds something.
+      for (const name of ['待发货', '待收货', '已完成', '退款']) await showTab(page, name)
+      await screenshot('order-list-refunds')
+
+      // Pay the newest unpaid order from its detail, by balance.
+      await showTab(page, '待付款')
+      const id = unpaid[0]
+      await top(page).locator(`.ocard[data-order="${id}"] .ocard__btn`, { hasText: '支付' }).click()
+      await onRoute(page, INFO)
+      await until(() => banner(page), (t) => t === '待支付', 'the unpaid banner')
+      const detail = top(page)
+      await detail.locator('.pay-row[data-value="balance"]').click()
+      await screenshot('order-detail-unpaid')
+      await detail.locator('.orderinfo__btn', { hasText: '支付' }).click()
+      const box = detail.locator('.gmodal')
+      await box.getByText('确认使用余额支付吗？').waitFor()
+      await box.locator('.van-dialog__confirm').click()
+      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+      // The order is loaded again a second later and waits for shipment now.
+      await until(() => banner(page), (t) => t === '订单等待发货', 'the banner after payment')
+      expect((await detail.locator('.pay-choice').count()) === 0, 'no pay options once paid')
+      await screenshot('order-detail-paid')
+
+      // Back on the list, which reloads on show: the order has left the unpaid tab for the one to ship.
+      await page.goBack()
+      await onRoute(page, LIST)
+      await until(() => cardIds(page), (ids) => !ids.includes(id), 'the paid order leaves the unpaid tab')
+      expect((await showTab(page, '待发货')).includes(id), `order ${id} waits for shipment`)
+
+      // A shipped order: its logistics, then the receipt.
+      const shipped = (await showTab(page, '待收货'))[0]
+      await top(page).locator(`.ocard[data-order="${shipped}"] .ocard__btn`, { hasText: '查看物流' }).click()
+      await onRoute(page, INFO)
+      await until(() => banner(page), (t) => t === '订单等已发货', 'the shipped banner')
+      const info = top(page)
+      await until(async () => info.locator('.oexpress__step').count(), (n) => n > 0, 'the tracking steps')
+      await screenshot('order-detail-shipped')
+      await info.locator('.orderinfo__btn', { hasText: '确认收货' }).click()
+      const question = page.locator('.van-dialog').filter({ hasText: '确认收货？' })
+      await question.waitFor()
+      await question.locator('.van-dialog__confirm').click()
+      await until(async () => page.getByText('已确认收货').count(), (n) => n > 0, 'the receipt toast')
+      await until(() => banner(page), (t) => t === '订单已完成', 'the banner after receipt')
+      await until(async () => info.locator('.orderinfo__btn').allTextContents(), (t) => t.join() === '已完成', 'the footer after receipt')
+      await screenshot('order-detail-received')
+
+      await page.goBack()
+      await onRoute(page, LIST)
+      await until(() => cardIds(page), (ids) => !ids.includes(shipped), 'the received order leaves the tab to receive')
+      expect((await showTab(page, '已完成')).includes(shipped), `order ${shipped} is completed`)
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,142 @@
+import type { Page, Request } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const SHOP = '/pages/tab/shop/index'
+const DETAIL = '/pages/shop/shopdetail/shopdetail'
+const SEARCH = '/pages/shop/searchlist/searchlist'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** The form fields of the API calls to one path, as the app sent them. */
+function recordCalls(page: Page, path: string): Array<Record<string, string>> {
+  const calls: Array<Record<string, string>> = []
+  page.on('request', (r: Request) => {
+    if (!r.url().includes('/api/' + path)) return
+    const u = new URL(r.url())
+    calls.push({ ...Object.fromEntries(u.searchParams), ...Object.fromEntries(new URLSearchParams(r.postData() ?? '')) })
+  })
+  return calls
+}
+
+/** Signs the development account in through the shop server and opens the app as that user, notice accepted. */
+async function openSignedIn(page: Page, origin: string): Promise<void> {
+  const reply = await page.request.post(`${origin}/api/user/login`, { form: { account: MOBILE, password: PASSWORD } })
+  const user = ((await reply.json()) as { data: { userinfo: Record<string, unknown> & { token: string } } }).data.userinfo
+  await page.goto('about:blank')
+  await page.goto(`${origin}/`)
+  await page.evaluate((u) => {
+    window.localStorage.setItem('firstEnter', '1')
+    window.localStorage.setItem('userinfo', JSON.stringify(u))
+    window.localStorage.setItem('access_token', JSON.stringify(u.token))
+  }, user)
+  await page.goto('about:blank')
+  await page.goto(`${origin}/`)
+  await top(page).locator('.home').waitFor()
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'the 直购 tab: a category, a goods detail, a specification and its price',
+    async run({ page, origin, screenshot }) {
+      const slices = recordCalls(page, 'goods/getGoodsList')
+      const prices = recordCalls(page, 'goods/getGoodsPrice')
+      await openSignedIn(page, origin)
+
+      await page.locator(`.host-tabbar__item[data-tab="${SHOP}"]`).click()
+      await onRoute(page, SHOP)
+      const tab = top(page).locator('.shoptab')
+      await until(async () => tab.locator('.shoptab__chip').allTextContents(), (c) => c.length > 1 && c[0].trim() === '全部', 'the category strip with "全部" first')
+      await until(async () => tab.locator('.sgrid__card').count(), (n) => n === 20, 'the first slice of 20 goods')
+      // The home tab asks for its own goods first, in slices of 4.
+      const first = slices.find((f) => f.page_size === '20')
+      expect(first?.cat_id === '' && first.start === '0', `the first slice asked ${JSON.stringify(first)}`)
+      await page.waitForLoadState('networkidle')
+      const badge = async () => Number((await tab.locator('[data-badge]').count()) ? await tab.locator('[data-badge]').textContent() : 0)
+      const linesBefore = await badge()
+      await screenshot('shop-tab')
+
+      await tab.locator('.shoptab__chip', { hasText: '葡萄酒' }).click()
+      await until(async () => (await tab.locator('.shoptab__chip--on').textContent())?.trim(), (t) => t === '葡萄酒', 'the tapped chip is marked')
+      const names = await until(
+        async () => tab.locator('.sgrid__name').allTextContents(),
+        (list) => list.length > 0 && list.every((n) => /葡萄酒|起泡酒/.test(n)),
+        'only wines in the grid',
+      )
+      expect(names.length < 20, 'a short category fits one slice')
+      await page.waitForLoadState('networkidle')
+      await screenshot('shop-wine')
+
+      await tab.locator('.sgrid__card', { hasText: '奔富' }).click()
+      await onRoute(page, DETAIL)
+      const detail = top(page).locator('.gdetail')
+      await detail.locator('[data-name]').waitFor()
+      expect((await detail.locator('[data-price]').textContent())?.trim() === '￥599.00', 'the lowest price under the pictures')
+      expect((await detail.locator('.rich-text img').count()) > 0, 'the description shows its pictures')
+      await page.waitForLoadState('networkidle')
+      await screenshot('goods-detail')
+
+      await detail.locator('[data-spec-row]').click()
+      const popup = detail.locator('[data-spec-popup]')
+      await popup.waitFor({ state: 'visible' })
+      expect((await popup.locator('[data-popup-price]').textContent())?.trim() === '￥599.00', 'the popup starts at the lowest price')
+      await popup.locator('.dspec-pop__chip', { hasText: '两支礼盒' }).click()
+      // Two bottles of 599.00 in a gift box of 20.00.
+      await until(async () => (await popup.locator('[data-popup-price]').textContent())?.trim(), (t) => t === '￥1218.00', 'the price of the chosen specification')
+      expect(prices.length === 1 && /^\d+$/.test(prices[0].attr), `the price asked for ${JSON.stringify(prices)}`)
+      await popup.locator('[data-plus]').click()
+      expect((await popup.locator('[data-num]').textContent())?.trim() === '2', 'the quantity steps up')
+      await page.waitForTimeout(400)
+      await screenshot('spec-popup')
+
+      // A tap above the sheet closes it; the row tells the chosen specification.
+      await page.mouse.click(195, 120)
+      await popup.waitFor({ state: 'hidden' })
+      expect((await detail.locator('[data-spec-text]').textContent())?.trim() === '两支礼盒', 'the row names the chosen specification')
+
+      // Into the cart with the same choice and quantity.
+      const adds = recordCalls(page, 'goods/SaveCartGoodsAdd')
+      await detail.locator('[data-add-cart]').click()
+      await popup.waitFor({ state: 'visible' })
+      await popup.locator('[data-confirm]').click()
+      await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+      await popup.waitFor({ state: 'hidden' })
+      expect(adds.length === 1 && adds[0].attrs === prices[0].attr && adds[0].goods_number === '2', `the line added ${JSON.stringify(adds)}`)
+      await page.goBack()
+      await onRoute(page, SHOP)
+      await until(badge, (n) => n === linesBefore + 1, 'one more line on the cart badge')
+    },
+  },
+  {
+    name: 'the goods search finds goods by keyword and opens one',
+    async run({ page, origin, screenshot }) {
+      await openSignedIn(page, origin)
+      await page.locator(`.host-tabbar__item[data-tab="${SHOP}"]`).click()
+      await onRoute(page, SHOP)
+      await top(page).locator('.shoptab [data-search]').click()
+      await onRoute(page, SEARCH)
+      const search = top(page).locator('.gsearch')
+      await search.locator('.nolist').waitFor()
+      await search.locator('.gsearch__input').fill('啤酒')
+      await search.locator('.gsearch__input').press('Enter')
+      const names = await until(async () => search.locator('.sgrid__name').allTextContents(), (l) => l.length > 0 && l.every((n) => n.includes('啤酒')), 'beers found')
+      expect((await search.locator('.nolist').count()) === 0, 'the empty state goes')
+      await page.waitForLoadState('networkidle')
+      await screenshot('search')
+      await search.locator('.sgrid__card').first().click()
+      await onRoute(page, DETAIL)
+      await until(async () => (await top(page).locator('[data-name]').textContent())?.trim(), (t) => t === names[0].trim(), 'the detail of the first beer')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,101 @@
+/** What the join confirm and the open confirm share: the shown address, saving the order and paying it. */
+import { ref, type Ref } from 'vue'
+import { onShow } from '@/host'
+import { useMembers } from '@/app/members'
+import { usePayment, type OutcomeRow } from '@/components/pay-choice/logIdPayment'
+import { DEFAULT_RADIOVALUE } from '@/components/pay-choice/logIdPayment'
+import type { Envelope } from '@/tools/ajax'
+import { asRecord } from '@/tools/guard'
+import { filled, text } from '@/tools/loose'
+
+/** The address record as the confirm pages read it (storage "address" or the check reply's `addr`). */
+export interface ConfirmAddress {
+  name?: string
+  mobile?: string
+  last_detail?: string
+  province_text?: string
+  city_text?: string
+  district_text?: string
+  street_text?: string
+  address?: string
+}
+
+/** The caption of the address row without an address. */
+export const NO_ADDRESS = '请选择地址'
+/** The address list in pick mode. */
+export const PICK_ADDRESS_ROUTE = '/pages/serve/address/address?form=1'
+
+/** An address record, or null for anything that holds none (empty text, a list, a record without fields). */
+export function readAddress(v: unknown): ConfirmAddress | null {
+  const r = asRecord<ConfirmAddress>(v)
+  return Object.keys(r).length ? r : null
+}
+
+/** The line under the name: `last_detail`, else the region texts and the street address run together. */
+export function addressLine(a: ConfirmAddress, withStreet: boolean): string {
+  if (filled(a.last_detail)) return text(a.last_detail)
+  const parts = withStreet
+    ? [a.province_text, a.city_text, a.district_text, a.street_text, a.address]
+    : [a.province_text, a.city_text, a.district_text, a.address]
+  return parts.map(text).join('')
+}
+
+/**
+ * The shown address: the stored pick replaces it on every show, the check reply's `addr` when it
+ * arrives. The reply comes after the first show, so the server's address wins on the first display.
+ */
+export function useShownAddress(): { address: Ref<ConfirmAddress | null>; fromReply(addr: unknown): void } {
+  const { platform } = useMembers()
+  const address = ref<ConfirmAddress | null>(null)
+  onShow(() => {
+    const stored = readAddress(platform.storage.get('address'))
+    if (stored) address.value = stored
+  })
+  return {
+    address,
+    fromReply: (addr) => (address.value = readAddress(addr)),
+  }
+}
+
+/** The page's confirmation box, as the payment asks it. */
+export type Ask = (o: { showcancel: boolean; content: string }) => Promise<unknown>
+
+/** Saves the group order on "立即支付" and pays the `log_id` of the reply with the screen's outcomes. */
+export function useSaveAndPay(ask: Ask) {
+  const { $request, platform } = useMembers()
+  const payment = usePayment()
+  const radiovalue = ref<string>(DEFAULT_RADIOVALUE)
+  let saving = false
+
+  function toast(title: string): void {
+    // A failed save carries no message; an empty toast would say nothing.
+    if (title !== '') platform.ui.toast({ title, icon: 'none' })
+  }
+
+  /** POSTs the save; a second tap while it runs sends nothing. */
+  function saveAndPay(url: string, data: Record<string, unknown>, row: () => OutcomeRow): void {
+    if (saving) return
+    saving = true
+    $request.request({
+      url,
+      method: 'POST',
+      data,
+      success: (res: Envelope) => {
+        saving = false
+        const log_id = res.log_id
+        if (!filled(log_id) || typeof log_id === 'object') {
+          platform.log.warn('the saved group order came without a payment log id')
+          toast(text(res.msg))
+          return
+        }
+        void payment.logIdPayment({ radiovalue: radiovalue.value, log_id, row: row(), ask })
+      },
+      fail: (res) => toast(text((res as Envelope).msg)),
+      complete: () => {
+        saving = false
+      },
+    })
+  }
+
+  return { radiovalue, saveAndPay }
+}

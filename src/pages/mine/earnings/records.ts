@@ -1,0 +1,90 @@
+/** The records of the income accounts and the helpers their pages share. */
+import type { Members } from '@/app/members'
+import type { MemberInfo } from '@/common/records'
+import type { Code, Money } from '@/models/base'
+import { asRecord } from '@/tools/guard'
+import { filled, text } from '@/tools/loose'
+
+/** One movement of money in a list: what, when, the server's sign and the amount. */
+export interface money_record {
+  title?: string
+  add_time?: string
+  sign?: string
+  change_money?: Money
+}
+
+/** One order that earned the user money. */
+export interface income_order_row {
+  id: Code
+  order_id: Code
+  order?: { order_no?: string }
+  order_goods?: { images?: string; goods_name?: string; goods_price?: Money }
+  change_money?: Money
+}
+
+/** The detail of one earning order. */
+export interface income_detail {
+  images?: string
+  goods_name?: string
+  goods_price?: Money
+  order_no?: string
+  username?: string
+  income?: { title?: string; change_money?: Money }
+}
+
+/** The head figures of the president and global bonus accounts. */
+export interface bonus_summary {
+  avatar?: string
+  last_week?: Money
+  this_week?: Money
+  president_money?: Money
+  global_money?: Money
+  name?: string
+}
+
+/** The income detail kinds: 1 promotion income, 2 agent income. */
+export type IncomeKind = 1 | 2
+
+/** An amount for a figure that reads "0.00" when the server sent nothing, an empty text or zero. */
+export function orZero(v: unknown): string {
+  if (!filled(v) || Number(v) === 0) return '0.00'
+  return text(v)
+}
+
+/** The income detail page of an order row, relative to the account page's folder. */
+export function detailUrl(row: Pick<income_order_row, 'id' | 'order_id'>, type: IncomeKind): string {
+  const q = (v: unknown) => encodeURIComponent(text(v))
+  return `../edetail/edetail?id=${q(row.id)}&orderid=${q(row.order_id)}&type=${type}`
+}
+
+/** The level captions of `agency`. */
+export const AGENT_LEVELS: Readonly<Record<string, string>> = {
+  '1': '省级代理',
+  '2': '市级代理',
+  '3': '区(县)级代理',
+  '4': '镇(街道)级代理',
+}
+
+/** The caption of an agent level; "" for any other value. */
+export function levelLabel(agency: unknown): string {
+  const t = text(agency).trim()
+  return /^\d+$/.test(t) ? (AGENT_LEVELS[String(Number(t))] ?? '') : ''
+}
+
+type MemberServices = Pick<Members, '$request' | 'api' | 'platform'>
+
+/** Asks for the member record of the stored user; `done` gets it only when the server gives it. */
+export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void): void {
+  const user = asRecord<{ id: Code }>(platform.storage.get('userinfo'))
+  $request.request<MemberInfo>({
+    url: api.index.getMemberInfo,
+    method: 'POST',
+    data: { id: user.id },
+    success: (res) => done(asRecord<MemberInfo>(res.data) as MemberInfo),
+  })
+}
+
+/** True while a sign-in token is stored. */
+export function hasToken(platform: Pick<Members['platform'], 'storage'>): boolean {
+  return filled(platform.storage.get('access_token'))
+}

@@ -1,0 +1,89 @@
+import { ref, type Ref } from 'vue'
+import type { Members } from '@/app/members'
+import { asList } from '@/tools/guard'
+
+/** Status of the load-more control: hidden, or the end of the list. */
+export type LoadStatus = '' | 'noMore'
+
+export interface SliceList<T> {
+  list: Ref<T[]>
+  page: Ref<number>
+  nolist: Ref<boolean>
+  lodstatus: Ref<LoadStatus>
+  /** asks for the slice at the current offset */
+  getzlist(): void
+  /** forgets the rows and starts again at offset 0 (without loading) */
+  reset(): void
+}
+
+interface Options {
+  services: Pick<Members, '$request'>
+  /** the address of the list to page through now (the selected tab's) */
+  url: () => string
+  size: number
+}
+
+function isRow(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * A money list loaded slice by slice: the offset grows by the slice size after every slice that
+ * lands, an empty first slice shows the empty state and an empty later one ends the list.
+ */
+export function useSliceList<T>({ services, url, size }: Options): SliceList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const nolist = ref(false)
+  const lodstatus = ref<LoadStatus>('')
+  // A reset (tab switch, fresh show) makes replies still on their way stale, and one slice at a
+  // time keeps a second bottom reach from asking twice for the same offset.
+  let generation = 0
+  let inFlight = false
+
+  function getzlist(): void {
+    if (inFlight) return
+    // An empty first slice has said all there is: the empty state stays, nothing more is asked.
+    if (nolist.value && page.value > 0) return
+    nolist.value = false
+    const from = page.value
+    const rows = list.value
+    const ticket = generation
+    inFlight = true
+    services.$request.request({
+      url: url(),
+      method: 'POST',
+      data: { start: from, page_size: size },
+      success: (res) => {
+        if (ticket !== generation) return
+        const slice = asList<T>(res.data).filter(isRow)
+        if (from === 0) {
+          list.value = slice
+          page.value = from + size
+          nolist.value = slice.length === 0
+          lodstatus.value = ''
+        } else if (slice.length) {
+          list.value = [...rows, ...slice]
+          page.value = from + size
+          lodstatus.value = ''
+        } else {
+          lodstatus.value = 'noMore'
+        }
+      },
+      complete: () => {
+        if (ticket === generation) inFlight = false
+      },
+    })
+  }
+
+  function reset(): void {
+    generation++
+    inFlight = false
+    list.value = []
+    page.value = 0
+    nolist.value = false
+    lodstatus.value = ''
+  }
+
+  return { list, page, nolist, lodstatus, getzlist, reset }
+}

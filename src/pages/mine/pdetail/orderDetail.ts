@@ -1,0 +1,140 @@
+import { reactive, ref } from 'vue'
+import type { Members } from '@/app/members'
+import { onUnload } from '@/host'
+import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/group'
+import type { Code } from '@/models/base'
+import type { express } from '@/models/shop'
+import { useGroupCountdown } from '@/models/useGroupCountdown'
+import type { Envelope } from '@/tools/ajax'
+import { asList, asRecord } from '@/tools/guard'
+import { filled, same, text } from '@/tools/loose'
+import { useRevealDraw, winnerPosition, type Place } from './reveal'
+
+type Services = Pick<Members, '$request' | 'api' | 'nav' | 'host' | '$alert'>
+
+/**
+ * The record of the group order detail with what hangs on it: the ten places, the countdown, the
+ * logistics, and the reveal draw of a formed group whose result the user has not yet watched.
+ */
+export function useOrderDetail({ $request, api, nav, host, $alert }: Services, ask: (o: { showcancel: boolean; content: string }) => Promise<unknown>) {
+  const id = ref('')
+  const detail = ref<group_order_detail | null>(null)
+  const alist = ref<Place[]>([])
+  const clock = reactive<{ remain_time?: Code; time: GroupTime }>({ time: '' })
+  const express = ref<Partial<express> | null>(null)
+  const loading = ref(true)
+  /** the first record never came: only the navigation bar shows, so the user can go back */
+  const failed = ref(false)
+  const showstatus = ref(false)
+  const showgif = ref(false)
+  const modalName = ref<'' | 'Modal'>('')
+  const countdown = useGroupCountdown(() => [clock])
+  const draw = useRevealDraw()
+  let releaseBack: (() => void) | null = null
+  // Only the latest load may fill the page (a reload after a payment replaces an earlier one).
+  let loads = 0
+
+  onUnload(() => {
+    releaseBack?.()
+    releaseBack = null
+  })
+
+  function getDetail(): void {
+    const ticket = ++loads
+    $request.request<group_order_detail>({
+      url: api.tuan.group_order_detail,
+      method: 'GET',
+      data: { order_id: id.value },
+      success: (res) => {
+        if (ticket !== loads) return
+        const raw = res.data
+        if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+          refused('')
+          return
+        }
+        show(raw as group_order_detail, ticket)
+      },
+      fail: (res) => {
+        if (ticket === loads) refused('code' in res ? text((res as Envelope).msg) : null)
+      },
+    })
+  }
+
+  function show(d: group_order_detail, ticket: number): void {
+    const members = asList<unknown>(d.avatar_arr).map((m) => ({ ...asRecord<Place>(m) }) as Place)
+    const w = winnerPosition(members)
+    alist.value = tenPlaces(members)
+    closeBoxQuietly()
+    if (same(d.group_status, 1) && same(d.is_show_jiang, 0) && w >= 0) {
+      // The crown waits for the draw: until its first step no place gives the winner away.
+      for (const p of alist.value) p.is_jiang = 0
+      showstatus.value = false
+      draw.start(() => alist.value, members.length, w, drawStopped)
+    } else {
+      // Already watched, or a formed group that names no winner: the result shows at once.
+      draw.stop()
+      showstatus.value = true
+    }
+    detail.value = d
+    clock.remain_time = d.remain_time
+    clock.time = ''
+    countdown.start()
+    if (filled(d.express_no)) getExpress(ticket)
+    else loading.value = false
+  }
+
+  function getExpress(ticket: number): void {
+    $request.request<express>({
+      url: api.tuan.getGroupShipping,
+      method: 'GET',
+      data: { order_id: id.value },
+      success: (res) => {
+        if (ticket === loads) express.value = asRecord<express>(res.data)
+      },
+      // Without logistics the page still shows; the block then says the query failed.
+      fail: () => {},
+      complete: () => {
+        if (ticket === loads) loading.value = false
+      },
+    })
+  }
+
+  function refused(msg: string | null): void {
+    if (detail.value) {
+      if (msg) $alert(msg)
+      return
+    }
+    failed.value = true
+    // A transport failure has already been told by the request client.
+    if (msg !== null) void ask({ showcancel: false, content: msg }).then(() => nav.back())
+  }
+
+  function drawStopped(): void {
+    if (same(detail.value?.is_jiang, 1)) {
+      showgif.value = true
+      showstatus.value = true
+    }
+    modalName.value = 'Modal'
+    releaseBack?.()
+    releaseBack = host.claimBackKey(() => {
+      releaseBack = null
+      closeBox()
+    })
+  }
+
+  function closeBoxQuietly(): void {
+    modalName.value = ''
+    showgif.value = false
+    releaseBack?.()
+    releaseBack = null
+  }
+
+  /** The close icon or "我知道了": the result is shown, and the server hears that it was seen. */
+  function closeBox(): void {
+    closeBoxQuietly()
+    showstatus.value = true
+    $request.request({ url: api.mine.isshow_jiang, method: 'GET', data: { order_id: id.value }, fail: () => {} })
+  }
+
+  return { id, detail, alist, clock, express, loading, failed, showstatus, showgif, modalName, draw, getDetail, closeBox }
+}

@@ -1,0 +1,151 @@
+/** The order list: its tabs, the slices of orders, and the buttons each tab offers on a card. */
+import { ref } from 'vue'
+import type { Members } from '@/app/members'
+import type { Code } from '@/models/base'
+import { orderTabs, isPaid, type goods_order, type order_line, type order_tab } from '@/models/shop'
+import { asList, asRecord } from '@/tools/guard'
+import { same, text } from '@/tools/loose'
+
+export const ORDER_INFO_ROUTE = '/pages/order/orderinfo/orderinfo'
+export const PAGE_SIZE = 20
+/** Offset of the tab strip per tab id step. */
+export const TAB_STEP = 60
+
+/** The strip offset of a tab id; 0 for a text that is no number. */
+export function stripOffset(id: unknown): number {
+  const n = TAB_STEP * (Number(text(id)) - 1)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The address of an order's detail. */
+export function infoUrl(id: unknown): string {
+  return `${ORDER_INFO_ROUTE}?id=${text(id)}`
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The lines of an order, keeping only entries that are records. */
+export function readLines(v: unknown): order_line[] {
+  return asList<unknown>(v).filter(isRecord) as unknown as order_line[]
+}
+
+/** One order as the screens hold it: a record whose `goods` is always a list of line records. */
+export function readOrder(v: unknown): goods_order {
+  const o = asRecord<goods_order>(v)
+  return { ...o, goods: readLines(o.goods) } as goods_order
+}
+
+/** The orders of a list reply; an absent or malformed `data` is an empty list. */
+export function readOrders(data: unknown): goods_order[] {
+  return asList<unknown>(data).filter(isRecord).map(readOrder)
+}
+
+/** What a card button does. */
+export type CardAction = 'orderRevoke' | 'ordert' | 'toinfo'
+
+/** A button of an order card, or a plain text when it has no action. */
+export interface CardButton {
+  label: string
+  action: CardAction | null
+}
+
+/** The buttons of an order card on the tab shown. */
+export function cardButtons(tab: unknown, o: goods_order): CardButton[] {
+  if (same(tab, 1)) {
+    // Whatever it reads, the first button cancels.
+    return [
+      { label: isPaid(o) ? '退款' : '取消订单', action: 'orderRevoke' },
+      { label: '支付', action: 'toinfo' },
+    ]
+  }
+  if (same(tab, 2)) return [{ label: '退款', action: 'ordert' }]
+  if (same(tab, 3)) return [{ label: '查看物流', action: 'toinfo' }]
+  if (same(tab, 5)) return [{ label: '已完成', action: 'toinfo' }]
+  if (same(tab, 4)) {
+    if (same(o.order_status, 6)) return [{ label: '申请退款中', action: null }]
+    if (same(o.order_status, 4)) return [{ label: '详情', action: 'toinfo' }]
+  }
+  return []
+}
+
+/** True when the card's total is shown in plain black: a refunded order on the refunds tab. */
+export function plainTotal(tab: unknown, o: goods_order): boolean {
+  return same(tab, 4) && same(o.order_status, 4)
+}
+
+type Services = Pick<Members, '$request' | 'api' | 'nav'>
+
+/**
+ * The orders of the current tab, loaded slice by slice from offset 0. Only the latest load of the
+ * tab shown may fill the list: a reply that raced a tab change, a reload or a second reach of the
+ * bottom is dropped, so the list never shows another tab's orders or the same slice twice.
+ */
+export function useOrderList({ $request, api, nav }: Services) {
+  const TabCur = ref<Code>(1)
+  const navtitle: readonly order_tab[] = orderTabs
+  const scrollLeft = ref(0)
+  const list = ref<goods_order[]>([])
+  const page = ref(0)
+  const lodstatus = ref<'' | 'noMore'>('')
+  const nolist = ref(false)
+  let generation = 0
+
+  function getorder(): void {
+    nolist.value = false
+    const from = page.value
+    const gen = generation
+    const kept = list.value
+    $request.request<goods_order[]>({
+      url: api.goods.getOrderList,
+      method: 'GET',
+      data: { status: TabCur.value, start: from, page_size: PAGE_SIZE },
+      success: (res) => {
+        if (gen !== generation || from !== page.value) return
+        const got = readOrders(res.data)
+        if (from === 0) {
+          list.value = got
+          page.value = from + PAGE_SIZE
+          nolist.value = got.length === 0
+          lodstatus.value = ''
+        } else if (got.length) {
+          list.value = [...kept, ...got]
+          page.value = from + PAGE_SIZE
+          lodstatus.value = ''
+        } else {
+          lodstatus.value = 'noMore'
+          list.value = kept
+        }
+      },
+      complete: () => nav.stopPullDown(),
+    })
+  }
+
+  /** Loads the tab shown again from offset 0. */
+  function reload(): void {
+    generation++
+    page.value = 0
+    getorder()
+  }
+
+  /** Shows a tab: the strip scrolls to it and its first slice is asked for when signed in. */
+  function tabSelect(id: Code, signedIn: boolean): void {
+    TabCur.value = id
+    scrollLeft.value = stripOffset(id)
+    generation++
+    page.value = 0
+    list.value = []
+    if (signedIn) getorder()
+  }
+
+  /** Takes the query's tab, when it names one. */
+  function openAt(id: unknown): void {
+    const t = text(id).trim()
+    if (t === '') return
+    TabCur.value = t
+    scrollLeft.value = stripOffset(t)
+  }
+
+  return { TabCur, navtitle, scrollLeft, list, page, lodstatus, nolist, getorder, reload, tabSelect, openAt }
+}
