@@ -12,6 +12,12 @@ import { ordersHandlers } from './orders'
 import { incomeHandlers } from './income'
 import { mineHandlers } from './mine'
 import { orderlistHandlers } from './orderlist'
+import { launchedHandlers } from './launched'
+import { aftersaleHandlers } from './aftersale'
+import { goodslistsHandlers } from './goodslists'
+import { agentsHandlers } from './agents'
+import { promotionHandlers } from './promotion'
+import { welfareHandlers } from './welfare'
 
 /** Every endpoint the development shop answers, by path below "/api/". */
 export function allHandlers(): HandlerTable {
@@ -30,6 +36,12 @@ export function allHandlers(): HandlerTable {
     incomeHandlers,
     mineHandlers,
     orderlistHandlers,
+    launchedHandlers,
+    aftersaleHandlers,
+    goodslistsHandlers,
+    agentsHandlers,
+    promotionHandlers,
+    welfareHandlers,
   ]
   for (const table of tables) {
     for (const [path, handler] of Object.entries(table)) {
