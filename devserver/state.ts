@@ -299,7 +299,7 @@ export class ShopState {
         income: cents(u.income_money ?? '0'),
         agent: cents(u.agent_money ?? '0'),
         user_sn: u.user_sn,
-        parent_id: 0,
+        parent_id: u.parent_id ?? 0,
         birthday: u.birthday ?? '',
         createtime: now - 90 * 86400,
       })

@@ -11,6 +11,7 @@ import { createShopServer } from '../devserver/serve'
 import { findChromium } from '../scripts/chromium'
 import type { Journey } from './journey'
 
+const JOURNEY_TIMEOUT_MS = 90_000
 const here = dirname(fileURLToPath(import.meta.url))
 const projectRoot = resolve(here, '..')
 const out = join(here, '.out')
@@ -82,13 +83,21 @@ async function main(): Promise<void> {
     for (const f of readdirSync(join(out, 'screenshots'))) if (f.startsWith(`${slug}-`)) rmSync(join(out, 'screenshots', f))
     const t0 = Date.now()
     try {
-      await j.run({
-        page,
-        origin: server.url,
-        screenshot: async (name) => {
-          await page.screenshot({ path: join(out, 'screenshots', `${slug}-${name}.png`) })
-        },
+      // A journey that hangs fails on its own instead of holding up the whole run.
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const overtime = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`took longer than ${JOURNEY_TIMEOUT_MS / 1000} s`)), JOURNEY_TIMEOUT_MS)
       })
+      await Promise.race([
+        j.run({
+          page,
+          origin: server.url,
+          screenshot: async (name) => {
+            await page.screenshot({ path: join(out, 'screenshots', `${slug}-${name}.png`) })
+          },
+        }),
+        overtime,
+      ]).finally(() => clearTimeout(timer))
       if (errors.length) throw new Error(errors.join('\n'))
       console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`)
     } catch (e) {

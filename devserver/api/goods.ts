@@ -84,7 +84,7 @@ export const goodsHandlers: HandlerTable = {
     if (!id) return ok(categories.map((c) => ({ id: c.id, name: c.name, pic: `/uploads/category/c${c.id}.png` })))
     const top = categories.find((c) => c.id === id)
     // A sub-category has no children: the category page then lists its goods.
-    return ok(top ? top.children.map((s) => ({ id: s.id, name: s.name, pic: `/uploads/category/c${s.id}.png`, parent_id: top.id })) : [])
+    return ok(top ? top.children.map((s) => ({ id: s.id, name: s.name, pic: `/uploads/category/c${s.id}.png`, image: `/uploads/category/c${s.id}.png`, parent_id: top.id })) : [])
   },
 
   [P.goods.getGoodsList]: (ctx) => {

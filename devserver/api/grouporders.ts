@@ -3,6 +3,7 @@ import { endpointPaths as P } from '../../src/common/api'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import type { ShopState, User } from '../state'
 import type { ApiContext, HandlerTable, Reply } from '../types'
+import { launchedShipping } from '../store/launched'
 import {
   cancel,
   findGroup,
@@ -74,12 +75,13 @@ export const groupordersHandlers: HandlerTable = {
 
   [P.tuan.group_order_detail]: signedIn((ctx, user) => withOrder(ctx, user, (o) => ok(orderDetail(ctx.state, o)))),
 
-  [P.tuan.getGroupShipping]: signedIn((ctx, user) =>
-    withOrder(ctx, user, (o) => {
-      const record = shipping(ctx.state, o)
-      return record ? ok(record) : fail('暂无物流信息')
-    }),
-  ),
+  [P.tuan.getGroupShipping]: signedIn((ctx, user) => {
+    // The id is a group order of the user's, or, on the launched-group detail, a group the user led.
+    const id = intField(ctx.fields, 'order_id', 0)
+    const o = ownOrder(ctx.state, user.id, id)
+    const record = o ? shipping(ctx.state, o) : launchedShipping(ctx.state, user.id, id)
+    return record ? ok(record) : fail(o ? '暂无物流信息' : '订单不存在')
+  }),
 
   [P.mine.isshow_jiang]: signedIn((ctx, user) =>
     withOrder(ctx, user, (o) => {

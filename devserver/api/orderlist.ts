@@ -5,6 +5,7 @@ import type { Order } from '../store/orders'
 import { orderById, orderRecord, ordersOf, removeOrder, tabOf } from '../store/orders'
 import type { User } from '../state'
 import type { ApiContext, HandlerTable, Reply } from '../types'
+import { aftersaleOrderFields } from '../store/aftersale'
 
 const G = P.goods
 
@@ -29,7 +30,7 @@ export const orderlistHandlers: HandlerTable = {
   }),
 
   // The order belongs to the signed-in user; the `user_id` field the app also sends is not trusted.
-  [G.getOrderDetails]: onOrder((ctx, order) => ok(orderRecord(ctx.state, order), '获取成功')),
+  [G.getOrderDetails]: onOrder((ctx, order) => ok({ ...orderRecord(ctx.state, order), ...aftersaleOrderFields(ctx.state, order) }, '获取成功')),
 
   [G.getOrderShipping]: onOrder((_ctx, order) => {
     if (!order.express_no) return fail('暂无物流信息')

@@ -10,6 +10,7 @@ import { memberUsers, seededUser } from '../fixtures/users'
 import { cents, yuan } from '../money'
 import { isMobile } from '../reply'
 import type { ShopState, User } from '../state'
+import { agentMemberFields } from './agents'
 
 export type AccountName = 'promotion' | 'agent' | 'president' | 'global'
 
@@ -238,6 +239,8 @@ export function incomeMemberFields(state: ShopState, user: User): Record<string,
     agent_money: yuan(inc.accounts.agent.figure),
     freeze_money: yuan(freezeOf(state, inc)),
     ...inc.agent,
+    // An agent application, once made, is what the agent state says.
+    ...agentMemberFields(state, user),
   }
 }
 

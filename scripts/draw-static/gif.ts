@@ -31,6 +31,7 @@ export interface Animation {
   delayMs: number
   frames: string[]
   palette: readonly Rgb[]
+  transparentIndex: number
   /** colour the half-covered edge pixels are blended towards: what the picture is shown over */
   matte: Rgb
 }

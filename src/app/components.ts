@@ -46,8 +46,19 @@ export const globalComponents: Partial<Record<GlobalName, Component>> = {
   tabbar: defineAsyncComponent(() => import('@/components/tabbar/tabbar.vue')),
   goodslist: defineAsyncComponent(() => import('@/components/goodslist/goodslist.vue')),
   suspension: defineAsyncComponent(() => import('@/components/suspension/suspension.vue')),
-  // The fifth tab without its page steps, for the container page.
+  // The five tabs without their page steps, for the container page.
+  index: defineAsyncComponent(() => import('@/components/container-panes/IndexPane.vue')),
+  classCourse: defineAsyncComponent(() => import('@/components/container-panes/ClassCoursePane.vue')),
+  liveStream: defineAsyncComponent(() => import('@/components/container-panes/LiveStreamPane.vue')),
+  shop: defineAsyncComponent(() => import('@/components/container-panes/ShopPane.vue')),
   mine: defineAsyncComponent(() => import('@/pages/tab/mine/components/MineCopy.vue')),
+  // Registered for any screen to place by name; none does yet, so none joins the first screen.
+  sendCode: defineAsyncComponent(() => import('@/components/sendCode/sendCode.vue')),
+  countdown: defineAsyncComponent(() => import('@/components/countdown/countdown.vue')),
+  callorder: defineAsyncComponent(() => import('@/components/callorder/callorder.vue')),
+  praise: defineAsyncComponent(() => import('@/components/praise/praise.vue')),
+  Gimage: defineAsyncComponent(() => import('@/components/Gimage/Gimage.vue')),
+  search: defineAsyncComponent(() => import('@/components/search/search.vue')),
   nolist,
 }
 

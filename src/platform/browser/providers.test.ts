@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createAuth, createPayment, createShare } from './providers'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createAuth, createPayment, createShare, tellShopOfPayment } from './providers'
 import { listenBack, resetBackGuard } from './back'
 
 async function sheet(testId: string): Promise<HTMLElement> {
@@ -57,6 +57,23 @@ describe('stand-in payment', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await result).toEqual({ error: { errMsg: 'requestPayment:fail cancel' } })
     expect(appBacks).toBe(0)
+  })
+})
+
+describe('the payment notice of the stand-in', () => {
+  const ORIGIN = 'http://shop.test'
+  it.each([
+    ['a record naming the own server', { notify_url: '/api/dev/pay_notify?out_trade_no=W1' }, `${ORIGIN}/api/dev/pay_notify?out_trade_no=W1`],
+    ['JSON text naming the own server', JSON.stringify({ notify_url: `${ORIGIN}/api/n?x=1` }), `${ORIGIN}/api/n?x=1`],
+    ['another host', { notify_url: 'https://elsewhere.example/steal' }, null],
+    ['text that is not JSON', 'app_id=1&notify_url=/api/n', null],
+    ['no address', { prepayid: 'p' }, null],
+  ])('%s', async (_label, orderInfo, called) => {
+    const fetchMock = vi.fn(async () => new Response('ok'))
+    vi.stubGlobal('fetch', fetchMock)
+    await tellShopOfPayment(orderInfo, ORIGIN)
+    expect(fetchMock.mock.calls.map((c) => (c as unknown[])[0])).toEqual(called ? [called] : [])
+    vi.unstubAllGlobals()
   })
 })
 

@@ -6,6 +6,31 @@ const loadSheet = () => import('./lazy/stand-in')
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
+/**
+ * A provider tells the shop's server of a payment by itself. The stand-in does the same for order
+ * data that names a notice address on the app's own server; an address anywhere else is never called.
+ */
+export async function tellShopOfPayment(orderInfo: unknown, origin: string = window.location.origin): Promise<void> {
+  let data: unknown = orderInfo
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      return
+    }
+  }
+  const address = typeof data === 'object' && data !== null ? (data as { notify_url?: unknown }).notify_url : undefined
+  if (typeof address !== 'string' || !address) return
+  let url: URL
+  try {
+    url = new URL(address, origin)
+  } catch {
+    return
+  }
+  if (url.origin !== origin) return
+  await fetch(url.href, { method: 'POST' }).catch(() => undefined)
+}
+
 /** The stand-in payment: shows the provider and the order data and lets the person choose the outcome. */
 export function createPayment(): PaymentPort {
   return {
@@ -26,7 +51,10 @@ export function createPayment(): PaymentPort {
         ],
         dismiss: 'cancel',
       })
-      if (answer === 'ok') return { errMsg: 'requestPayment:ok' }
+      if (answer === 'ok') {
+        await tellShopOfPayment(orderInfo)
+        return { errMsg: 'requestPayment:ok' }
+      }
       throw { errMsg: answer === 'fail' ? 'requestPayment:fail' : 'requestPayment:fail cancel' }
     },
   }

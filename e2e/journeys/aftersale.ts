@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+import { placeholderPicture } from '../../devserver/art/pictures'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const INFO = '/pages/order/orderinfo/orderinfo'
+const REFUND = '/pages/order/refundOrder/refundOrder'
+const REQUEST = '/pages/order/shouhou/shouhou'
+const DETAIL = '/pages/order/shouhou/shouhouInfo/shouhouInfo'
+const REVIEW = '/pages/order/pingjia/pingjia'
+
+const PICTURE = placeholderPicture('/uploads/journey/proof.png')!
+
+interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+interface ListedOrder {
+  id: number
+  pay_status: number
+  order_status: number
+  shipping_status: number
+  goods: Array<{ order_detail_id: number; goods_name: string; order_refund_enable: number; is_order_refund: number }>
+}
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+async function call<T>(origin: string, path: string, fields: Record<string, string | number>, method: 'GET' | 'POST' = 'GET'): Promise<Envelope<T>> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${origin}/api/${path}${method === 'GET' ? `?${body}` : ''}`, {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: method === 'POST' ? body : undefined,
+  })
+  return (await res.json()) as Envelope<T>
+}
+
+/** Signs in through the shop, leaves the token and user record where the sign-in page puts them, and gives the token. */
+async function signIn(page: Page, origin: string): Promise<string> {
+  const login = await call<{ userinfo: Record<string, unknown> & { token: string } }>(origin, 'user/login', { account: MOBILE, password: PASSWORD }, 'POST')
+  expect(login.code === 1, `sign-in: ${login.msg}`)
+  await page.goto(`${origin}/`)
+  await page.evaluate(
+    ([t, user]) => {
+      window.localStorage.setItem('access_token', JSON.stringify(t))
+      window.localStorage.setItem('userinfo', JSON.stringify(user))
+    },
+    [login.data.userinfo.token, login.data.userinfo] as const,
+  )
+  await page.goto('about:blank')
+  return login.data.userinfo.token
+}
+
+/** The first of the account's orders on a tab that `ok` accepts. */
+async function orderOn(origin: string, token: string, status: number, ok: (o: ListedOrder) => boolean): Promise<ListedOrder> {
+  const list = await call<ListedOrder[]>(origin, 'order/getOrderList', { token, status, start: 0, page_size: 20 })
+  const found = list.data.find(ok)
+  expect(found, `an order on tab ${status} fits`)
+  return found
+}
+
+async function open(page: Page, origin: string, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${origin}/#${url}`)
+  await onRoute(page, url.split('?')[0])
+}
+
+async function toastShown(page: Page, text: string): Promise<void> {
+  await until(async () => page.locator('.van-toast').filter({ hasText: text }).count(), (n) => n > 0, `the toast ${text}`)
+}
+
+/** Picks the row of a one-column picker and confirms it. */
+async function pick(page: Page, row: string): Promise<void> {
+  const sheet = top(page).locator('.street-selector__columns')
+  await sheet.locator('.van-picker-column__item', { hasText: row }).click()
+  // The column settles on the tapped row before the choice is confirmed.
+  await page.waitForTimeout(400)
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Chooses the picture of the file chooser that the tap opens; waits for its upload. */
+async function choosePicture(page: Page, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/common/upload'))
+  await tap()
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE })
+  const reply = (await (await uploaded).json()) as Envelope<{ url: string }>
+  expect(reply.code === 1, `the upload: ${reply.msg}`)
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a line of an order waiting for shipment asks for a refund with a reason and a note from the order detail',
+    async run({ page, origin, screenshot }) {
+      const token = await signIn(page, origin)
+      const order = await orderOn(origin, token, 2, (o) => o.goods.some((l) => l.order_refund_enable === 1 && l.is_order_refund === 0))
+      const line = order.goods[0]
+      await open(page, origin, `${INFO}?id=${order.id}`)
+      await top(page).locator('.orderinfo__after', { hasText: '申请售后' }).click()
+      await onRoute(page, REFUND)
+      expect(hashOf(page) === `${REFUND}?id=${line.order_detail_id}`, `the refund of line ${line.order_detail_id}: ${hashOf(page)}`)
+      const form = top(page)
+      await until(async () => form.locator('.refund__name').textContent(), (t) => t === line.goods_name, 'the previewed line')
+      await until(async () => form.locator('[data-amount]').textContent(), (t) => /^￥\d+\.\d{2}$/.test(t ?? '') && t !== '￥0.00', 'the refund amount')
+      await form.locator('[data-reason]').click()
+      await pick(page, '货物损坏')
+      await until(async () => form.locator('[data-reason] input').inputValue(), (v) => v === '货物损坏', 'the picked reason')
+      await form.locator('input[name="note"]').fill('瓶身有裂痕')
+      await screenshot('refund-request')
+
+      const sent = page.waitForRequest((r) => r.url().includes('/api/order/refund') && !r.url().includes('preview'))
+      await form.locator('[data-submit]').click()
+      const body = new URLSearchParams((await sent).postData() ?? '')
+      expect(body.get('desc') === '货物损坏' && body.get('type') === '1' && body.get('pic_list') === '[]', `the refund sent: ${body.toString()}`)
+      await onRoute(page, INFO)
+      await toastShown(page, '退款申请已提交')
+      // The detail reloads on show and now shows the line as asked for.
+      await until(async () => top(page).locator('.orderinfo__grey', { hasText: '已申请售后' }).count(), (n) => n > 0, 'the line asked for')
+      await screenshot('refund-requested')
+    },
+  },
+  {
+    name: 'a whole order asks for after-sale with a reason; an approved return sends its waybill with a proof picture',
+    async run({ page, origin, screenshot }) {
+      const token = await signIn(page, origin)
+      const waiting = await orderOn(origin, token, 2, (o) => o.order_status === 1 && o.shipping_status < 2)
+      await open(page, origin, `${REQUEST}?id=${waiting.id}`)
+      const request = top(page)
+      await until(async () => request.locator('.lcard').count(), (n) => n === waiting.goods.length, 'the lines of the order')
+      await request.locator('[data-submit]').click()
+      await toastShown(page, '请选择退款原因')
+      await request.locator('[data-reason]').click()
+      await pick(page, '商品质量问题')
+      await request.locator('textarea[name="cancel_note"]').fill('不想等了')
+      await screenshot('aftersale-request')
+      await request.locator('[data-submit]').click()
+      await toastShown(page, '提交成功！')
+      const after = await call<ListedOrder>(origin, 'order/getOrderDetails', { token, order_id: waiting.id })
+      expect(after.data.order_status === 6, `the order is under refund review: ${after.data.order_status}`)
+
+      const approved = await orderOn(origin, token, 4, (o) => o.order_status === 7)
+      await open(page, origin, `${DETAIL}?id=${approved.id}`)
+      const detail = top(page)
+      await until(async () => detail.locator('.shinfo__title').textContent(), (t) => t === '买家已同意退货', 'the approved header')
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await screenshot('aftersale-detail')
+      await detail.locator('[data-fill]').click()
+      const form = detail.locator('.waybill')
+      await form.waitFor()
+      await form.locator('[data-waybill-submit]').click()
+      const box = page.locator('.van-dialog').filter({ hasText: '请上传凭证' })
+      await box.waitFor()
+      await box.locator('.van-dialog__confirm').click()
+      await form.locator('input[name="cancel_com"]').fill('顺丰速运')
+      await form.locator('input[name="cancel_sn"]').fill('SF1234567890123')
+      await choosePicture(page, () => form.locator('[data-add]').click())
+      await until(async () => form.locator('.waybill__pic').count(), (n) => n === 1, 'the proof picture')
+      expect((await form.locator('[data-add]').count()) === 0, 'one proof picture at most')
+      await until(async () => form.locator('.waybill__pic').evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the proof picture loads')
+      await screenshot('aftersale-waybill')
+      const sent = page.waitForRequest((r) => r.url().includes('/api/order/write_mes'))
+      const reloaded = page.waitForResponse((r) => r.url().includes('/api/order/getOrderDetails'))
+      await form.locator('[data-waybill-submit]').click()
+      const body = new URLSearchParams((await sent).postData() ?? '')
+      expect(body.get('cancel_com') === '顺丰速运' && body.get('cancel_sn') === 'SF1234567890123' && /^\/uploads\/.+\.png$/.test(body.get('cancel_img') ?? ''), `the waybill sent: ${body.toString()}`)
+      await toastShown(page, '提交成功！')
+      const record = ((await (await reloaded).json()) as Envelope<{ cancel_sn?: string }>).data
+      await until(async () => form.isVisible(), (v) => !v, 'the form closes')
+      expect(record.cancel_sn === 'SF1234567890123', 'the order record carries the waybill')
+      await until(async () => detail.locator('[data-express]').count(), (n) => n === 1, 'the waybill section')
+      expect((await detail.locator('[data-fill]').count()) === 0, 'no waybill button once sent')
+      await screenshot('aftersale-waybill-sent')
+    },
+  },
+  {
+    name: 'a completed order is reviewed with a text and a picture, once',
+    async run({ page, origin, screenshot }) {
+      const token = await signIn(page, origin)
+      const done = await orderOn(origin, token, 5, (o) => o.order_status === 5)
+      await open(page, origin, `${REVIEW}?id=${done.id}`)
+      const review = top(page)
+      await until(async () => review.locator('.review').count(), (n) => n === done.goods.length, 'a block per line')
+      await review.locator('[data-submit]').click()
+      await toastShown(page, `请为‘${done.goods[0].goods_name}’填写您的评价`)
+      for (const [i, block] of (await review.locator('.review').all()).entries()) await block.locator('textarea').fill(i === 0 ? '口感醇厚，回味悠长' : '包装精美')
+      await choosePicture(page, () => review.locator('.review').first().locator('[data-add]').click())
+      await until(async () => review.locator('.review').first().locator('.review__pic').count(), (n) => n === 1, 'the review picture')
+      await until(async () => review.locator('.review__pic').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the review picture loads')
+      await screenshot('review')
+      const sent = page.waitForRequest((r) => r.url().includes('/api/order/saveOrderEvaluateAdd'))
+      await review.locator('[data-submit]').click()
+      const fenshu = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('fenshu') ?? 'null') as Array<{ content: string; imglist: string[] }>
+      expect(fenshu.length === done.goods.length && fenshu[0].content === '口感醇厚，回味悠长' && fenshu[0].imglist.length === 1, `the reviews sent: ${JSON.stringify(fenshu)}`)
+      await toastShown(page, '提交成功！')
+      const again = await call(origin, 'order/saveOrderEvaluateAdd', { token, order_id: done.id, fenshu: JSON.stringify(fenshu) }, 'POST')
+      expect(again.code === 0 && again.msg === '该订单已评价', `the review is recorded: ${again.msg}`)
+    },
+  },
+]
+
+export default journeys

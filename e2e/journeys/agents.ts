@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+import { endpointPaths as P } from '../../src/common/api'
+
+// A member of its own, so the road starts where a new member's does: never applied, no agency.
+const MOBILE = '13900001234'
+const PASSWORD = '123456'
+const SMS_CODE = '123456'
+
+const CHOOSES = '/pages/mine/chooses/chooses'
+const LOGIN = '/pages/login/login'
+const DENTER = '/pages/mine/denter/denter'
+const DNEXT = '/pages/mine/dnext/dnext'
+const DSUCCESS = '/pages/mine/dsuccess/dsuccess'
+const DAILI = '/pages/mine/daili/daili'
+const MINE = '/pages/tab/mine/index'
+const HEZUO = '/pages/mine/hezuo/hezuo'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`, 8000)
+}
+
+/** Registers the member with the development SMS code and gives them a name and a picture. */
+async function register(page: Page, origin: string): Promise<void> {
+  const post = async (path: string, form: Record<string, string>) => {
+    const res = await page.request.post(`${origin}/api/${path}`, { form })
+    return (await res.json()) as { code: unknown; msg?: string; data?: { userinfo?: { token?: string } } }
+  }
+  expect(String((await post(P.sms.send, { mobile: MOBILE })).code) === '1', 'the SMS code is sent')
+  const reg = await post(P.login.register, { mobile: MOBILE, password: PASSWORD, code: SMS_CODE })
+  const token = reg.data?.userinfo?.token ?? ''
+  expect(String(reg.code) === '1' && token !== '', `registration: ${JSON.stringify(reg)}`)
+  const named = await post(P.user.profile, { token, nickname: '', username: '王五', avatar: '/uploads/avatar/default.png', openid: '' })
+  expect(String(named.code) === '1', `the profile: ${JSON.stringify(named)}`)
+}
+
+/** Opens the income centre afresh and waits for the member record it routes on. */
+async function showCentre(page: Page, origin: string): Promise<void> {
+  await page.goto('about:blank')
+  const member = page.waitForResponse((r) => r.url().includes(`/api/${P.index.getMemberInfo}`))
+  await page.goto(`${origin}/#${CHOOSES}`)
+  await member
+  await top(page).locator('.chooses').waitFor()
+}
+
+/** Taps a row of an open picker column and waits until it is the chosen one. */
+async function pick(columns: Locator, col: number, text: string): Promise<void> {
+  const item = columns.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: text })
+  await item.click()
+  await until(async () => item.getAttribute('class'), (c) => (c ?? '').includes('van-picker-column__item--selected'), `"${text}" chosen`)
+}
+
+/** Opens the sheet of a row and waits for its columns to show. */
+async function openSheet(page: Page, row: string, columns: string): Promise<Locator> {
+  await top(page).locator(row).click()
+  const sheet = top(page).locator(columns)
+  await sheet.waitFor({ state: 'visible' })
+  return sheet
+}
+
+/** Confirms an open picker and waits for it to close. */
+async function confirmSheet(sheet: Locator): Promise<void> {
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Chooses 广东省-深圳市-南山区 in the three-column picker of a row. */
+async function chooseNanshan(page: Page, row: string): Promise<void> {
+  const city = await openSheet(page, row, '.lorix-picker__columns--city')
+  await pick(city, 0, '广东省')
+  await pick(city, 1, '深圳市')
+  await pick(city, 2, '南山区')
+  await confirmSheet(city)
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a new member applies as a district agent, waits for the review, pays the fee and is welcomed as an agent',
+    async run({ page, origin, screenshot }) {
+      await register(page, origin)
+      // Signed out, the agent card leads to the sign-in page, which returns to the centre.
+      await page.goto(`${origin}/#${CHOOSES}`)
+      await top(page).locator('.chooses__card[data-type="3"]').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, CHOOSES)
+
+      // Never applied: the agent card opens the application.
+      await showCentre(page, origin)
+      await top(page).locator('.chooses__card[data-type="3"]').click()
+      await onRoute(page, DENTER)
+      const form = top(page).locator('.denter')
+      await form.locator('input[name="name"]').fill('王五')
+      await form.locator('input[name="phone"]').fill('13900001234')
+      const levels = await openSheet(page, '.denter__level', '.street-selector__columns')
+      await pick(levels, 0, '区(县)级')
+      await confirmSheet(levels)
+      expect(((await form.locator('.denter__level').textContent()) ?? '').includes('区(县)级'), 'the level is shown')
+      await chooseNanshan(page, '.denter__region')
+      expect((await form.locator('input[name="region"]').inputValue()) === '广东省-深圳市-南山区', 'the district is shown')
+      await screenshot('agent-application')
+      await form.locator('.denter__submit').click()
+      await until(async () => page.getByText('提交成功，请等待审核').count(), (n) => n > 0, 'the application toast')
+      await onRoute(page, MINE)
+
+      // The centre tells of the review until the development shop approves, then opens the fee page.
+      let sawReview = false
+      const deadline = Date.now() + 20000
+      for (;;) {
+        await showCentre(page, origin)
+        await top(page).locator('.chooses__card[data-type="3"]').click()
+        const box = top(page).locator('.van-dialog').filter({ hasText: '您的申请正在审核中！' })
+        await until(async () => hashOf(page) === DNEXT || (await box.isVisible()), (v) => v, 'the review box or the fee page')
+        if (hashOf(page).split('?')[0] === DNEXT) break
+        if (!sawReview) await screenshot('agent-under-review')
+        sawReview = true
+        await box.locator('.van-dialog__confirm').click()
+        await box.waitFor({ state: 'hidden' })
+        expect(Date.now() < deadline, 'the application is approved in time')
+        await page.waitForTimeout(1000)
+      }
+      expect(sawReview, 'the application was under review first')
+
+      const fee = top(page).locator('.dnext')
+      await until(async () => fee.locator('.dnext__headline').textContent(), (t) => t === '仅需3980.00元即可升级为区(县)级代理', 'the fee headline')
+      // No method yet: the pay button opens the method box.
+      await fee.locator('.dnext__pay').click()
+      const box = fee.locator('.method-box')
+      await box.waitFor()
+      await screenshot('agent-fee-methods')
+      await box.locator('.method-box__row[data-value="WECHAT_PAY"]').click()
+      await box.waitFor({ state: 'detached' })
+      expect((await fee.locator('.dnext__method').textContent()) === '微信支付', 'the method is named')
+      await screenshot('agent-fee')
+
+      const ordered = page.waitForResponse((r) => r.url().includes(`/api/${P.pay.pay_money}`))
+      await fee.locator('.dnext__pay').click()
+      const order = JSON.parse(((await (await ordered).json()) as { data: string }).data) as { notify_url: string }
+      await page.getByTestId('pay-sheet').waitFor()
+      // The stand-in provider tells the shop of the payment, as a real one would.
+      const notice = page.waitForResponse((r) => r.url() === new URL(order.notify_url, origin).href)
+      await page.getByTestId('pay-success').click()
+      const notified = await notice
+      expect(notified.ok(), `the payment notice answered ${notified.status()}`)
+      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+
+      await onRoute(page, DSUCCESS)
+      const welcome = top(page).locator('.dsuccess')
+      expect((await welcome.locator('.dsuccess__title').textContent()) === '恭喜您成为区(县)级代理！', 'the welcome names the level')
+      await until(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the success picture')
+      await screenshot('agent-success')
+
+      // The paid fee made the member a district agent: "查看收益" opens the agent income.
+      await welcome.getByText('查看收益', { exact: true }).click()
+      await onRoute(page, DAILI)
+      await until(async () => top(page).locator('.daili__level').textContent(), (t) => t === '区(县)级代理', 'the agent level on the agent income page')
+    },
+  },
+  {
+    name: 'a partner application from the personal centre is sent and returns to it',
+    async run({ page, origin, screenshot }) {
+      await register(page, origin)
+      await page.goto(`${origin}/#${MINE}`)
+      await top(page).locator('.mine').getByText('点击登录').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, MINE)
+      await until(async () => top(page).locator('.mine-head__name').textContent(), (t) => (t ?? '').trim() === '王五', 'the member on the tab')
+      await top(page).locator('.mine').getByText('合作商申请', { exact: true }).click()
+      await onRoute(page, HEZUO)
+      const form = top(page).locator('.hezuo')
+      // Checked before the telephone number: the product.
+      await form.locator('input[name="name"]').fill('赵六')
+      await form.locator('.hezuo__submit').click()
+      await until(async () => page.getByText('请输入产品').count(), (n) => n > 0, 'the product check')
+      await form.locator('input[name="product"]').fill('酱香白酒')
+      await form.locator('input[name="phone"]').fill('13912345678')
+      await form.locator('input[name="detail"]').fill('科技园1栋')
+      await chooseNanshan(page, '.hezuo__region')
+      expect((await form.locator('input[name="region"]').inputValue()) === '广东省-深圳市-南山区', 'the region is shown')
+      await screenshot('partner-application')
+      await form.locator('.hezuo__submit').click()
+      await until(async () => page.getByText('提交成功，我们会尽快与您联系').count(), (n) => n > 0, 'the application toast')
+      await onRoute(page, MINE)
+    },
+  },
+]
+
+export default journeys

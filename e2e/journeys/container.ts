@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+const CONTAINER = '/pages/index/index'
+const CSEARCH = '/pages/group/csearchlist/csearchlist'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+const shownPanes = (page: Page) =>
+  top(page)
+    .locator('[data-pane]')
+    .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).dataset.pane))
+const selected = (page: Page) => top(page).locator('.tabbar__item[aria-selected="true"]').allTextContents()
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a shared card lands on the container: the inviter is kept, its own bar switches the five panes',
+    async run({ page, origin, screenshot }) {
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${CONTAINER}?parent_id=12`)
+      await top(page).locator('.container-page').waitFor()
+      await until(() => stored(page, 'parent_id'), (v) => v === '12', 'storage "parent_id" from the card')
+      await until(() => shownPanes(page), (p) => p.join() === '0', 'the home pane alone')
+      await top(page).locator('[data-pane="0"] .cpane-home').waitFor()
+      expect((await selected(page)).map((t) => t.trim()).join() === '首页', '"首页" is selected')
+      expect((await page.locator('.host-tabbar').count()) === 0, 'no system tab bar over the container')
+      await screenshot('container-home')
+
+      await top(page).locator('.tabbar__item', { hasText: '精品' }).click()
+      await until(() => shownPanes(page), (p) => p.join() === '3', 'the direct-purchase pane')
+      const colour = await top(page).locator('.tabbar__item', { hasText: '精品' }).locator('.tabbar__text').evaluate((e) => getComputedStyle(e).color)
+      expect(colour === 'rgb(247, 118, 0)', `"精品" is orange, not ${colour}`)
+      await top(page).locator('[data-pane="3"] .cpane-shop').waitFor()
+      await screenshot('container-shop')
+
+      await top(page).locator('.tabbar__item', { hasText: '我的' }).click()
+      await until(() => shownPanes(page), (p) => p.join() === '4', 'the personal-centre pane')
+      await top(page).locator('[data-pane="4"]').getByText('点击登录').waitFor()
+      await screenshot('container-mine')
+
+      // A pane's link opens its page; coming back finds the same pane.
+      await top(page).locator('.tabbar__item', { hasText: '参团' }).click()
+      await until(() => shownPanes(page), (p) => p.join() === '1', 'the join pane')
+      await screenshot('container-join')
+      await top(page).locator('[data-pane="1"] [data-search]').click()
+      await onRoute(page, CSEARCH)
+      await page.goBack()
+      await onRoute(page, CONTAINER)
+      await until(() => shownPanes(page), (p) => p.join() === '1', 'the join pane again after coming back')
+      expect((await selected(page)).map((t) => t.trim()).join() === '参团', '"参团" is still selected')
+    },
+  },
+  {
+    name: 'a card without parent_id keeps the inviter from user_id; one with neither keeps the stored one',
+    async run({ page, origin }) {
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${CONTAINER}?user_id=7`)
+      await top(page).locator('.container-page').waitFor()
+      await until(() => stored(page, 'parent_id'), (v) => v === '7', 'storage "parent_id" from user_id')
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${CONTAINER}`)
+      await top(page).locator('.container-page').waitFor()
+      expect((await stored(page, 'parent_id')) === '7', 'the inviter stays as it was')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,157 @@
+import type { Page, Request } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+
+const CATS = '/pages/shop/cat_list/cat_list'
+const LIST = '/pages/shop/list/list'
+const STUDY = '/pages/shop/studylist/studylist'
+const SHOPLIST = '/pages/shop/shoplist/shoplist'
+const CONFIRM = '/pages/shop/confirmorder/confirmorder'
+const COLLECT = '/pages/serve/collect/collect'
+const DETAIL = '/pages/shop/shopdetail/shopdetail'
+
+// The record a caller hands the category page: two top categories of the development shop and
+// one of its sub-categories, which has none of its own.
+const record = { name: '酒水分类', items: [{ id: 1, name: '白酒' }, { id: 5, name: '果汁饮料' }, { id: 11, name: '酱香型' }] }
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+async function openFresh(page: Page, origin: string, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${origin}/#${route}`)
+  await onRoute(page, route.split('?')[0])
+}
+
+/** The form fields of the API calls to one path, as the app sent them. */
+function recordCalls(page: Page, path: string): Array<Record<string, string>> {
+  const calls: Array<Record<string, string>> = []
+  page.on('request', (r: Request) => {
+    if (!r.url().includes('/api/' + path)) return
+    const u = new URL(r.url())
+    calls.push({ ...Object.fromEntries(u.searchParams), ...Object.fromEntries(new URLSearchParams(r.postData() ?? '')) })
+  })
+  return calls
+}
+
+/** Scrolls the page up a little and then to its end, as a person reaching the bottom again does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = top(page).locator('.host-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'the category page, a category without sub-categories, the goods list sorted by price both ways',
+    async run({ page, origin, screenshot }) {
+      const slices = recordCalls(page, 'goods/getGoodsList')
+      await openFresh(page, origin, `${CATS}?data=${encodeURIComponent(JSON.stringify(record))}`)
+      const cats = top(page).locator('.catpage')
+      await until(async () => (await top(page).locator('.host-navbar__title').textContent())?.trim(), (t) => t === '酒水分类', 'the title of the record')
+      const subNames = cats.locator('.catpage__sub-name')
+      await until(async () => subNames.allTextContents(), (n) => n.join() === '酱香型,浓香型,清香型', 'the sub-categories of 白酒')
+      expect(slices.length === 0, 'a category with sub-categories asks for no goods')
+      await page.waitForLoadState('networkidle')
+      await screenshot('category-grid')
+
+      await cats.locator('.catpage__cat', { hasText: '酱香型' }).click()
+      const rows = cats.locator('.catpage__row-name')
+      await until(async () => rows.allTextContents(), (n) => n.length === 2 && n.every((x) => x.includes('酱香型')), 'the goods of 酱香型')
+      const asked = [...slices]
+      expect(asked.length === 1 && asked[0].cat_id === '11' && asked[0].sort === 'desc', `the goods asked ${JSON.stringify(asked)}`)
+      await page.waitForLoadState('networkidle')
+      await screenshot('category-goods')
+
+      await cats.locator('.catpage__cat', { hasText: '白酒' }).click()
+      await until(async () => subNames.count(), (n) => n === 3, 'the grid comes back')
+      await cats.locator('.catpage__sub', { hasText: '浓香型' }).click()
+      await onRoute(page, LIST)
+      expect(hashOf(page).endsWith('?cat_id=12'), `the list of 浓香型: ${hashOf(page)}`)
+      const list = top(page).locator('.glist')
+      const prices = async () => (await list.locator('.lcards__price').allTextContents()).map((p) => Number(p.replace('￥', '')))
+      await until(prices, (p) => p.length === 3, 'the three goods of 浓香型')
+      const focused = await page.evaluate(() => document.activeElement?.classList.contains('lsearch__input') ?? false)
+      expect(focused, 'the search box has the focus')
+
+      await list.locator('[data-sort="price"]').click()
+      await until(prices, (p) => p.length === 3 && p[0] < p[1] && p[1] < p[2], 'cheapest first')
+      const up = slices[slices.length - 1]
+      expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`)
+      await until(async () => list.locator('.lsort__arrow--lit').getAttribute('data-arrow'), (a) => a === 'up', 'the up arrow is lit')
+      await page.waitForLoadState('networkidle')
+      await screenshot('list-price-up')
+
+      await list.locator('[data-sort="price"]').click()
+      await until(prices, (p) => p.length === 3 && p[0] > p[1] && p[1] > p[2], 'dearest first')
+      expect(slices[slices.length - 1].sort === 'desc', 'the descending slice')
+      const before = slices.length
+      await list.getByText('综合', { exact: true }).click()
+      await until(async () => slices.length, (n) => n === before + 1, 'the 综合 slice')
+      const normal = slices[before]
+      expect(normal.types === 'normal' && normal.sort === 'desc', `综合 keeps the last word: ${JSON.stringify(normal)}`)
+
+      await top(page).locator('.host-navbar__back').click()
+      await onRoute(page, CATS)
+      await cats.locator('[data-search]').click()
+      await onRoute(page, LIST)
+      expect(hashOf(page) === LIST, `the list without a category: ${hashOf(page)}`)
+      const cards = top(page).locator('.lcards__card')
+      await until(async () => cards.count(), (n) => n === 20, 'the first slice of 20')
+      await scrollToEnd(page)
+      await until(async () => cards.count(), (n) => n === 25, 'the rest of the shop')
+      await scrollToEnd(page)
+      await until(async () => top(page).locator('[data-load="noMore"]').count(), (n) => n === 1, '"没有更多了" after an empty slice')
+      await page.waitForLoadState('networkidle')
+      await screenshot('list-end')
+
+      await cards.first().click()
+      await onRoute(page, DETAIL)
+      expect(/gid=\d+/.test(hashOf(page)), `a card opens its goods: ${hashOf(page)}`)
+    },
+  },
+  {
+    name: 'the sample pages: the study sample, the sample goods list, the order confirmation, favourites',
+    async run({ page, origin, screenshot }) {
+      const api: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/')) api.push(new URL(r.url()).pathname)
+      })
+      await openFresh(page, origin, STUDY)
+      const study = top(page).locator('.study')
+      await until(async () => study.locator('.study__row').count(), (n) => n === 6, 'six sample rows')
+      await until(async () => page.getByText('加载中...').isVisible(), (v) => !v, 'the loading indicator goes once rendered')
+      await screenshot('study')
+      await study.locator('[data-entry="1"]').click()
+      await until(async () => (await study.locator('.study__entry--on').textContent())?.trim(), (t) => t === '钢笔铅笔铅笔', 'the tapped entry is marked')
+      await study.locator('.study__row').nth(4).click()
+      await onRoute(page, DETAIL)
+      expect(hashOf(page) === `${DETAIL}?gid=1`, `a sample row opens goods 1: ${hashOf(page)}`)
+
+      await openFresh(page, origin, SHOPLIST)
+      const samples = top(page).locator('.goodslist__card')
+      await until(async () => samples.count(), (n) => n === 3, 'three sample cards')
+      await top(page).locator('.sshop__tab', { hasText: '价格' }).click()
+      await until(async () => top(page).locator('[data-sort="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
+      await screenshot('shoplist')
+
+      await openFresh(page, origin, CONFIRM)
+      await top(page).getByText('立即支付').click()
+      expect(hashOf(page) === CONFIRM, 'the sample confirmation stays put')
+      await screenshot('confirmorder')
+
+      await openFresh(page, origin, COLLECT)
+      await top(page).locator('.collect').waitFor()
+      await screenshot('collect')
+      const own = api.filter((p) => /goods_list|favorite_list|hot_goods/.test(p))
+      expect(own.length === 0, `the sample pages have no address to ask: ${own.join()}`)
+    },
+  },
+]
+
+export default journeys

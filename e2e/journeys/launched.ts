@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+// The development shop's seeded account.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const LIST = '/pages/mine/tuanlist/tuanlist'
+const DETAIL = '/pages/mine/tuandetail/tuandetail'
+const LOGIN = '/pages/login/login'
+const OLD_GROUP = '/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo'
+const OLD_CONFIRM = '/pages/order/groupOrder/groupOrder'
+const OLD_LIST = '/pages/order/groupOrder/orderlist/orderlist'
+
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+const squeeze = (s: string | null) => (s ?? '').replace(/\s+/g, '')
+
+async function onRoute(page: Page, route: string): Promise<string> {
+  return until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** Signs in on the sign-in page the app opened itself; the page then goes back. */
+async function signIn(page: Page): Promise<void> {
+  const login = top(page).locator('.login')
+  await login.waitFor()
+  await login.locator('input[name="mobile"]').fill(MOBILE)
+  await login.locator('input[name="password"]').fill(PASSWORD)
+  await login.locator('.login__tick').click()
+  await login.locator('.login__submit').click()
+  await until(async () => stored(page, 'access_token'), (t) => typeof t === 'string' && t !== '', 'a stored token')
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'my launched groups: each state, the countdown, and a running group’s detail',
+    async run({ page, origin, screenshot }) {
+      // Signed out the list asks nothing; a tab tap asks anyway and the server sends the app to sign in.
+      await page.goto(`${origin}/#${LIST}`)
+      const list = top(page).locator('.tuanlist')
+      await list.locator('.tuanlist__tab').first().waitFor()
+      expect((await list.locator('.lcard').count()) === 0, 'no cards while signed out')
+      await list.locator('.tuanlist__tab').filter({ hasText: '拼团成功' }).click()
+      await onRoute(page, LOGIN)
+      await signIn(page)
+      await onRoute(page, LIST)
+
+      // Back on the list its show loads the tab it stands on.
+      const cards = top(page).locator('.lcard')
+      await until(async () => cards.count(), (n) => n === 2, 'two formed groups')
+      const winners = (await top(page).locator('.lcard__winner-name').allTextContents()).map((t) => t.trim()).sort()
+      expect(winners.join() === '陈思远已拼中,黄丽娟已拼中', `the winners: ${winners.join()}`)
+      await screenshot('launched-formed')
+
+      await top(page).locator('.tuanlist__tab').filter({ hasText: '未拼成团' }).click()
+      await until(async () => cards.count(), (n) => n === 2, 'two groups that did not fill')
+      expect((await top(page).locator('.lcard__count, .lcard__winner').count()) === 0, 'no countdown and no winner on "未拼成团"')
+
+      await top(page).locator('.tuanlist__tab').filter({ hasText: '拼团中' }).click()
+      await until(async () => cards.count(), (n) => n === 2, 'two running groups')
+      const first = cards.filter({ hasText: '泸州老窖' })
+      expect(squeeze(await first.locator('.lcard__people').textContent()) === '已有4人参团', 'four members')
+      const cells = first.locator('.lcard__cell')
+      const shown = await until(async () => cells.allTextContents(), (c) => c.some((v) => v !== '00'), 'the card counts down')
+      await until(async () => cells.allTextContents(), (c) => c.join() !== shown.join(), 'the countdown ticks', 3000)
+      expect(squeeze(await first.locator('.lcard__foot').textContent()) === '合计:￥268.00详情', 'the total and "详情"')
+      await screenshot('launched-running')
+
+      await first.locator('.lcard__btn').click()
+      await onRoute(page, DETAIL)
+      const detail = top(page).locator('.tuandetail')
+      await detail.locator('.tuandetail__header').waitFor()
+      expect((await detail.locator('.tuandetail__header').textContent())?.trim() === '火热拼团中！', 'the running header')
+      expect((await detail.locator('.cu-custom').textContent())?.includes('拼团详情'), 'its own bar')
+      const places = detail.locator('.cplaces__avatar')
+      expect((await places.count()) === 10, 'ten places')
+      const empty = await places.evaluateAll((els) => els.filter((e) => (e.getAttribute('src') ?? '').includes('103b70f0ba6c1974549e010ce010830d')).length)
+      expect(empty === 6, `four members and six empty places, not ${empty} empty`)
+      expect(squeeze(await detail.locator('.leader').textContent()).startsWith('拼团发起人陈思远VIP发起时间：'), 'the leader')
+      await until(async () => detail.locator('.tuandetail__cell').allTextContents(), (c) => c.some((v) => v !== '00'), 'the detail counts down')
+      await screenshot('launched-detail')
+
+      await detail.locator('.cu-custom__action').first().click()
+      await onRoute(page, LIST)
+      await top(page).locator('.lcard').first().waitFor()
+    },
+  },
+  {
+    name: 'older group pages: join a group through the choice sheet, pay by balance, the older order list',
+    async run({ page, origin, screenshot }) {
+      // Signed out, the group page's show opens the sign-in page.
+      await page.goto(`${origin}/#${OLD_GROUP}?id=18`)
+      await onRoute(page, LOGIN)
+      await signIn(page)
+      await onRoute(page, OLD_GROUP)
+
+      const group = top(page).locator('.ggroup')
+      await group.locator('.ggroup__state').waitFor()
+      const state = squeeze(await group.locator('.ggroup__state').textContent())
+      expect(state.startsWith('还剩2人,仅剩') && state.endsWith('失效'), `the state line: ${state}`)
+      expect((await group.locator('.ggroup__plus').count()) === 2, 'two free places')
+      await screenshot('older-group')
+
+      await group.locator('.ggroup__btn').click()
+      const sheet = group.locator('[data-choice-sheet]')
+      await sheet.waitFor()
+      await sheet.getByRole('button', { name: '单瓶装' }).click()
+      await sheet.getByRole('button', { name: '2019年' }).click()
+      await until(async () => squeeze(await sheet.locator('[data-sheet-price]').textContent()), (p) => p === '￥699.00', 'the price of the choice')
+      await screenshot('older-choice')
+      await sheet.locator('[data-confirm]').click()
+
+      await onRoute(page, OLD_CONFIRM)
+      const confirm = top(page).locator('.gconfirm')
+      await confirm.locator('.glines').waitFor()
+      expect(squeeze(await confirm.locator('.gaddr').textContent()).startsWith('陈思远13800138000广东省,深圳市,南山区'), 'the default address')
+      expect(squeeze(await confirm.locator('.gconfirm__total').textContent()) === '合计：￥699.00', 'the total')
+      await confirm.locator('.gpay__row[data-value="BALANCE_PAY"]').click()
+      await confirm.locator('.gconfirm__pay').click()
+      const box = page.getByText('您的账户余额为：888.00元,是否确认支付')
+      await box.waitFor()
+      await screenshot('older-confirm-box')
+      await page.getByRole('button', { name: '确定' }).click()
+      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+
+      // A join of a group lands on the older order list at "拼团中".
+      await onRoute(page, OLD_LIST)
+      const row = top(page).locator('.grow').filter({ hasText: '习酒' })
+      await row.first().waitFor()
+      expect((await top(page).locator('.glist__tab--on').textContent())?.trim() === '拼团中', 'on "拼团中"')
+      await until(async () => squeeze(await row.first().locator('.grow__clock').textContent()), (t) => t !== '00:00:00', 'the row counts down')
+      expect((await row.first().locator('img.grow__head').count()) === 2, 'the leader and this member')
+      await screenshot('older-list')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core'
+import { expect, stored, until, type Journey } from '../journey'
+
+// The development shop's seeded account and a member it invited just before the walk.
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+const INVITEE = '13700001234'
+const SMS_CODE = '123456'
+
+const MINE = '/pages/tab/mine/index'
+const LOGIN = '/pages/login/login'
+const POSTER = '/pages/serve/generalize/generalize'
+const TEAM = '/pages/earnings/myitem/myitem'
+const LEVELUP = '/pages/mine/levelup/levelup'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+const textOf = async (page: Page, selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim()
+
+/** Registers a member with the seeded account's invitation code, straight at the shop server. */
+async function registerInvitee(origin: string): Promise<void> {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${origin}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+    return (await res.json()) as { code: number; msg: string }
+  }
+  await post('sms/send', { mobile: INVITEE })
+  const r = await post('user/register', { mobile: INVITEE, password: 'secret1', code: SMS_CODE, invite_code: 'JY10001' })
+  expect(r.code === 1, `the invitee's registration: ${r.msg}`)
+}
+
+/** Reads pixels of the exported poster: its size, a few colours and how much of the QR square is dark. */
+async function posterPixels(page: Page, file: string) {
+  // No named helpers inside: the function runs in the page as it is written.
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const k = img.naturalWidth / 283
+    const points: Record<string, [number, number]> = { band: [46, 300], field: [112, 302], card: [270, 10] }
+    const colours: Record<string, number[]> = {}
+    for (const [name, [x, y]] of Object.entries(points)) colours[name] = [...g.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data.slice(0, 3)]
+    const qr = g.getImageData(Math.round(80 * k), Math.round(107 * k), Math.round(128 * k), Math.round(128 * k)).data
+    let dark = 0
+    for (let i = 0; i < qr.length; i += 4) if (qr[i] < 80 && qr[i + 1] < 80 && qr[i + 2] < 80) dark++
+    return { width: img.naturalWidth, height: img.naturalHeight, band: colours.band, field: colours.field, card: colours.card, darkShare: dark / (qr.length / 4) }
+  }, file)
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'signed in: the promotion poster is drawn and saved; the team lists the invited member; the identity rules',
+    async run({ page, origin, screenshot }) {
+      await registerInvitee(origin)
+
+      await page.goto(`${origin}/#${MINE}`)
+      const mine = top(page).locator('.mine')
+      await mine.waitFor()
+      await mine.getByText('点击登录').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, MINE)
+      await until(async () => textOf(page, '.mine-head__name'), (t) => t === '陈思远', 'the member name')
+
+      // The QR icon of the header opens the poster page: the card, then the poster drawn off screen.
+      await top(page).locator('[data-qr]').click()
+      await onRoute(page, POSTER)
+      const poster = top(page).locator('.generalize')
+      await until(async () => textOf(page, '.generalize__name'), (t) => t === '陈思远', 'the name on the card')
+      expect((await textOf(page, '.generalize__role')) === 'VIP', 'the role on the card')
+      expect((await textOf(page, '.generalize__codeval')) === 'JY10001', 'the invitation code')
+      await until(async () => poster.locator('.generalize__qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the QR picture')
+      const file = await until(async () => String((await stored(page, 'tgshareImg')) ?? ''), (f) => f.startsWith('blob:'), 'the exported poster')
+      const px = await posterPixels(page, file)
+      expect(Math.abs(px.width / px.height - 283 / 340) < 0.01, `the poster's shape: ${px.width}×${px.height}`)
+      expect(px.card.every((v) => v > 245), `the white card: ${px.card.join(',')}`)
+      expect(px.band[0] > 245 && Math.abs(px.band[1] - 0xe3) < 6 && Math.abs(px.band[2] - 0xca) < 6, `the code band: ${px.band.join(',')}`)
+      expect(px.field.every((v) => v > 245), `the code field: ${px.field.join(',')}`)
+      expect(px.darkShare > 0.2 && px.darkShare < 0.8, `the QR code on the poster: ${px.darkShare}`)
+      await screenshot('poster')
+
+      // A tap on the code copies it; a long press on the button saves the poster.
+      await poster.locator('[data-copy]').click()
+      await until(async () => page.getByText('复制成功').count(), (n) => n > 0, 'the copied toast')
+      const box = await poster.locator('.long-press').boundingBox()
+      expect(box, 'the save button is laid out')
+      const download = page.waitForEvent('download')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.waitForTimeout(600)
+      await page.mouse.up()
+      const saved = await download
+      expect(/\.png$/.test(saved.suggestedFilename()), `the saved picture: ${saved.suggestedFilename()}`)
+      await until(async () => page.getByText('保存成功').count(), (n) => n > 0, 'the saved toast')
+      await until(async () => page.getByText('保存成功').isVisible(), (v) => !v, 'the saved toast gone after its time', 3000)
+      await page.goBack()
+      await onRoute(page, MINE)
+
+      // The team: the member registered with the invitation code, the number masked.
+      await top(page).locator('[data-menu="我的团队"]').click()
+      await onRoute(page, TEAM)
+      const team = top(page).locator('.myitem')
+      await until(async () => team.locator('[data-member]').count(), (n) => n >= 1, 'the invited member')
+      const row = team.locator('[data-member]').filter({ hasText: '137****1234' })
+      expect((await row.count()) === 1, 'the invitee with a masked number')
+      expect(((await row.locator('[data-role]').textContent()) ?? '').trim() === '粉丝', 'the invitee is a fan')
+      await screenshot('team')
+      await page.goBack()
+      await onRoute(page, MINE)
+
+      // "升级>>" opens the identity page with the member's role and the shop's identity rules.
+      await top(page).locator('[data-levelup]').click()
+      await onRoute(page, LEVELUP)
+      const levelup = top(page).locator('.levelup')
+      await until(async () => textOf(page, '.levelup__role'), (t) => t === 'VIP', 'the role title')
+      await until(async () => levelup.locator('.rich-text').textContent(), (t) => !!t?.includes('会员身份说明'), 'the identity rules')
+      expect((await levelup.locator('.rich-text img').first().getAttribute('style'))?.includes('width:100%'), 'the rule pictures are widened')
+      await screenshot('levelup')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core'
+import { expect, until, type Journey } from '../journey'
+
+// The development shop's seeded account: 888.00 in the balance, 356.80 of pool money that may
+// move, role VIP (so the lottery banner refuses), three draws a week, the next one "10元红包".
+const MOBILE = '13800138000'
+const PASSWORD = '123456'
+
+const MINE = '/pages/tab/mine/index'
+const LOGIN = '/pages/login/login'
+const POOL = '/pages/mine/moneypool/moneypool'
+const FMINGXI = '/pages/mine/fmingxi/fmingxi'
+const ETIXIAN = '/pages/mine/etixian/etixian'
+const DRAW = '/pages/mine/draw/draw'
+const TROPHY = '/pages/mine/trophylist/trophylist'
+const BALANCE = '/pages/mine/ytixian/ytixian'
+
+/** The page shown on top: the host keeps covered pages mounted but hidden. */
+const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
+const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
+const textOf = async (page: Page, selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim()
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
+}
+
+/** Waits for the confirmation box with this text and confirms it. */
+async function confirmBox(page: Page, text: string, timeout?: number): Promise<void> {
+  const box = top(page).locator('.van-dialog').filter({ hasText: text })
+  await box.waitFor({ state: 'visible', timeout })
+  await box.locator('.van-dialog__confirm').click()
+  await box.waitFor({ state: 'hidden' })
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'signed in: the welfare pool, pool money into the balance, a spin of the wheel and its record',
+    async run({ page, origin, screenshot }) {
+      // Signed out, the menu entry leads to the sign-in page, which comes back to the tab.
+      await page.goto(`${origin}/#${MINE}`)
+      const mine = top(page).locator('.mine')
+      await mine.locator('[data-menu="福利池"]').click()
+      await onRoute(page, LOGIN)
+      const login = top(page).locator('.login')
+      await login.locator('input[name="mobile"]').fill(MOBILE)
+      await login.locator('input[name="password"]').fill(PASSWORD)
+      await login.locator('.login__tick').click()
+      await login.locator('.login__submit').click()
+      await onRoute(page, MINE)
+
+      // The pool: its figures, the member line and the first 20 updates.
+      await top(page).locator('[data-menu="福利池"]').click()
+      await onRoute(page, POOL)
+      const pool = top(page).locator('.moneypool')
+      await until(async () => textOf(page, '[data-pool]'), (t) => t === '￥36888.00', 'the pool figure')
+      await until(async () => textOf(page, '[data-figure="tixian"]'), (t) => t === '356.80', 'the pool money that may move')
+      await until(async () => textOf(page, '[data-role]'), (t) => t === 'VIP', 'the role badge')
+      expect((await textOf(page, '[data-figure="quota"]')) === '1280.00', 'the VIP quota')
+      await until(async () => pool.locator('.pool-row').count(), (n) => n === 20, 'the first 20 pool updates')
+      await screenshot('welfare-pool')
+
+      // The quota records, then the daily bonuses.
+      await pool.getByText('额度明细', { exact: true }).click()
+      await until(async () => pool.locator('.money-row').count(), (n) => n === 8, 'the quota records')
+      await pool.getByText('分红明细', { exact: true }).click()
+      await onRoute(page, FMINGXI)
+      await until(async () => top(page).locator('.bonus-row').count(), (n) => n === 20, 'the daily bonuses')
+      expect((await textOf(page, '.bonus-row')).startsWith('分红时间：'), 'a daily bonus row')
+      await screenshot('daily-bonus')
+      await page.goBack()
+      await onRoute(page, POOL)
+
+      // Move all the pool money into the balance; the pool shows what is left on return.
+      await top(page).getByText('提现', { exact: true }).click()
+      await onRoute(page, ETIXIAN)
+      const form = top(page).locator('.transfer')
+      await form.getByText('全部提现', { exact: true }).click()
+      await until(async () => form.locator('input[name="money"]').inputValue(), (v) => v === '356.80', 'the whole pool money in the amount')
+      await form.locator('.transfer__btn').click()
+      await confirmBox(page, '确定提现？')
+      await until(async () => page.getByText('已提现至余额!').count(), (n) => n > 0, 'the transfer toast')
+      await onRoute(page, POOL)
+      await until(async () => textOf(page, '[data-figure="tixian"]'), (t) => t === '0.00', 'nothing left to move')
+
+      // A VIP may not spin: the banner says so and stays.
+      await top(page).locator('[data-draw]').click()
+      await until(async () => page.getByText('身份不符！').count(), (n) => n > 0, 'the role refusal')
+      expect(hashOf(page).split('?')[0] === POOL, 'the pool stays')
+
+      // The balance went up by the pool money.
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${BALANCE}`)
+      await until(async () => textOf(page, '.ytixian__balance'), (t) => t === '￥1244.80', 'the balance after the transfer')
+
+      // The lottery page by its address: three draws, six prizes, the rules.
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${DRAW}`)
+      const draw = top(page).locator('.draw')
+      await until(async () => textOf(page, '[data-count]'), (t) => t === '本周抽奖次数：3', 'the draws left')
+      await until(async () => draw.locator('[data-prize]').count(), (n) => n === 6, 'the six prizes')
+      await until(async () => draw.locator('.rich-text').textContent(), (t) => (t ?? '').includes('幸运大转盘规则'), 'the lottery rules')
+      await screenshot('lottery')
+
+      // Spin: the wheel turns to the prize the shop marked and the win is confirmed.
+      await draw.locator('.wheel__btn').click()
+      await until(async () => draw.locator('[data-wheel-disc]').evaluate((el) => (el as HTMLElement).style.transform), (t) => t === 'rotate(1950deg)', 'the wheel turned to prize 3')
+      await page.waitForTimeout(1500)
+      await screenshot('lottery-spinning')
+      await confirmBox(page, '恭喜获得10元红包', 6000)
+      await until(async () => textOf(page, '[data-count]'), (t) => t === '本周抽奖次数：2', 'one draw fewer')
+      await screenshot('lottery-won')
+
+      // The records list the new draw first.
+      await draw.getByText('参与列表', { exact: true }).click()
+      await onRoute(page, TROPHY)
+      const records = top(page).locator('.trophy-row')
+      await until(async () => records.count(), (n) => n === 10, 'the first 10 records')
+      expect(((await records.first().textContent()) ?? '').startsWith('10元红包'), 'the new draw first')
+      await screenshot('lottery-records')
+
+      // The red packet went into the balance.
+      await page.goto('about:blank')
+      await page.goto(`${origin}/#${BALANCE}`)
+      await until(async () => textOf(page, '.ytixian__balance'), (t) => t === '￥1254.80', 'the balance with the red packet')
+    },
+  },
+]
+
+export default journeys

@@ -1,0 +1,57 @@
+import type { Members } from '@/app/members'
+import type { Envelope } from '@/tools/ajax'
+import { filled, text } from '@/tools/loose'
+import { groupOrderUrl, type PayChoiceValue } from './older'
+
+/** The outcome of a payment: `code` 1 paid, 0 not paid (with the server's message when it gave one). */
+export interface GroupPayResult {
+  code: 0 | 1
+  msg?: string
+}
+
+type Services = Pick<Members, '$request' | '$pay' | 'api'>
+
+/**
+ * Pays an order of the older group pages: the server names the order's payment log, which is then
+ * paid from the balance or through the online payment service. Code 1 of the result means paid.
+ * A reply that sends the person to sign in leaves the promise pending: no outcome follows.
+ */
+export function createGroupPay({ $request, $pay, api }: Services) {
+  const notPaid = (msg?: unknown): GroupPayResult => (filled(msg) ? { code: 0, msg: text(msg) } : { code: 0 })
+
+  function payBalance(logId: unknown, loading?: string): Promise<GroupPayResult> {
+    return new Promise((resolve) => {
+      $request.request({
+        url: api.mine.pay_balance,
+        method: 'POST',
+        data: { log_id: logId, type: 'balance' },
+        ...(loading ? { Toast: loading } : {}),
+        success: () => resolve({ code: 1 }),
+        fail: (res) => resolve(notPaid('code' in res ? (res as Envelope).msg : undefined)),
+      })
+    })
+  }
+
+  /** Pays `orderId` by `choice`; `loading` is shown, masked, while this app's own calls run. */
+  return function grouppay(choice: PayChoiceValue, orderId: unknown, loading?: string): Promise<GroupPayResult> {
+    return new Promise<unknown>((resolve, reject) => {
+      $request.request({
+        url: groupOrderUrl('pay_log'),
+        method: 'GET',
+        data: { order_id: orderId },
+        ...(loading ? { Toast: loading } : {}),
+        success: (res) => (filled(res.log_id) ? resolve(res.log_id) : reject(notPaid())),
+        fail: (res) => reject(notPaid('code' in res ? (res as Envelope).msg : undefined)),
+      })
+    }).then(
+      (logId) =>
+        choice === 'BALANCE_PAY'
+          ? payBalance(logId, loading)
+          : $pay.pay(choice, logId).then(
+              (): GroupPayResult => ({ code: 1 }),
+              (): GroupPayResult => ({ code: 0 }),
+            ),
+      (r: GroupPayResult) => r,
+    )
+  }
+}
