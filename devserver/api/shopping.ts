@@ -1,4 +1,4 @@
-/** The goods side of direct purchase: the goods record with its specifications and combination prices. */
+/** The goods side of direct purchase: the goods record with its attributes and combination prices. */
 import { endpointPaths as P } from '../../src/common/api'
 import { fail, intField, ok } from '../reply'
 import { attrGoods, findGoods, goodsDetail } from '../store/catalogue'

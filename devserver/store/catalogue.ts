@@ -1,5 +1,5 @@
 /**
- * The shop's catalogue as the goods detail sees it: the goods record with its specification
+ * The shop's catalogue as the goods detail sees it: the goods record with its attribute
  * groups, and the price of each combination. The catalogue does not change while the server
  * runs, so it keeps no state of its own; the cart and the checkout price their lines here.
  */

@@ -46,7 +46,7 @@ async function openSignedIn(page: Page, origin: string): Promise<void> {
 
 const journeys: Journey[] = [
   {
-    name: 'the 直购 tab: a category, a goods detail, a specification and its price',
+    name: 'the 直购 tab: a category, a goods detail, a attribute and its price',
     async run({ page, origin, screenshot }) {
       const slices = recordCalls(page, 'goods/getGoodsList')
       const prices = recordCalls(page, 'goods/getGoodsPrice')
@@ -85,23 +85,23 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('goods-detail')
 
-      await detail.locator('[data-spec-row]').click()
-      const popup = detail.locator('[data-spec-popup]')
+      await detail.locator('[data-attr-row]').click()
+      const popup = detail.locator('[data-attr-popup]')
       await popup.waitFor({ state: 'visible' })
       expect((await popup.locator('[data-popup-price]').textContent())?.trim() === '￥599.00', 'the popup starts at the lowest price')
       await popup.locator('.dspec-pop__chip', { hasText: '两支礼盒' }).click()
       // Two bottles of 599.00 in a gift box of 20.00.
-      await until(async () => (await popup.locator('[data-popup-price]').textContent())?.trim(), (t) => t === '￥1218.00', 'the price of the chosen specification')
+      await until(async () => (await popup.locator('[data-popup-price]').textContent())?.trim(), (t) => t === '￥1218.00', 'the price of the chosen attribute')
       expect(prices.length === 1 && /^\d+$/.test(prices[0].attr), `the price asked for ${JSON.stringify(prices)}`)
       await popup.locator('[data-plus]').click()
       expect((await popup.locator('[data-num]').textContent())?.trim() === '2', 'the quantity steps up')
       await page.waitForTimeout(400)
-      await screenshot('spec-popup')
+      await screenshot('attr-popup')
 
-      // A tap above the sheet closes it; the row tells the chosen specification.
+      // A tap above the sheet closes it; the row tells the chosen attribute.
       await page.mouse.click(195, 120)
       await popup.waitFor({ state: 'hidden' })
-      expect((await detail.locator('[data-spec-text]').textContent())?.trim() === '两支礼盒', 'the row names the chosen specification')
+      expect((await detail.locator('[data-attr-text]').textContent())?.trim() === '两支礼盒', 'the row names the chosen attribute')
 
       // Into the cart with the same choice and quantity.
       const adds = recordCalls(page, 'goods/SaveCartGoodsAdd')

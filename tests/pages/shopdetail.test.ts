@@ -66,7 +66,7 @@ async function open({ goods = record(), storage = SIGNED_IN, url = `${DETAIL}?gi
   return kit
 }
 
-const popupOpen = () => kit.exists('[data-spec-popup][data-open]')
+const popupOpen = () => kit.exists('[data-attr-popup][data-open]')
 const chip = (id: number | string) => kit.find(`.dspec-pop__chip[data-attr="${id}"]`)
 const chosenChips = () => kit.findAll('.dspec-pop__chip--on').map((c) => c.textContent?.trim())
 const adds = () => kit.server.calls('goods.SaveCartGoodsAdd').map((c) => c.fields)
@@ -136,7 +136,7 @@ describe('goods detail: loading', () => {
   })
 })
 
-describe('goods detail: specification choice', () => {
+describe('goods detail: attribute choice', () => {
   it('two groups: one chip is not enough; the price is asked with the first group first, whatever the tap order', async () => {
     await open()
     await kit.tap('[data-buy]')
@@ -154,7 +154,7 @@ describe('goods detail: specification choice', () => {
     await kit.tap(chip(12))
     expect(prices()).toEqual(['13_8', '12_8'])
     expect(chosenChips()).toEqual(['单瓶装', '礼盒装'])
-    expect(kit.find('[data-spec-text]').textContent).toBe('值12,值8')
+    expect(kit.find('[data-attr-text]').textContent).toBe('值12,值8')
   })
 
   it('one group of one attribute is chosen on opening: no price is asked and "确定" adds it at once', async () => {
@@ -225,16 +225,16 @@ describe('goods detail: specification choice', () => {
     expect(kit.toasts().slice(-1)).toEqual(['请选择规格'])
   })
 
-  it('hides the specification row when is_taobao is true; the footer still opens the popup', async () => {
+  it('hides the attribute row when is_taobao is true; the footer still opens the popup', async () => {
     await open({ goods: record({ is_taobao: true }) })
-    expect(kit.exists('[data-spec-row]')).toBe(false)
+    expect(kit.exists('[data-attr-row]')).toBe(false)
     await kit.tap('[data-buy]')
     expect(popupOpen()).toBe(true)
   })
 
   it('the back key closes the popup before it leaves the page', async () => {
     await open()
-    await kit.tap('[data-spec-row]')
+    await kit.tap('[data-attr-row]')
     expect(popupOpen()).toBe(true)
     await kit.back()
     expect(kit.route()).toBe(DETAIL)

@@ -3,7 +3,7 @@ import type { Merchant } from '@/models/base'
 import type { goods_detail } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
-import { readAttrList } from './specChoice'
+import { readAttrList } from './attrChoice'
 
 const IMG_STYLE = '<img style="width:100%;height:auto;display:block"'
 
@@ -49,7 +49,7 @@ export function shownPrice(g: Pick<goods_detail, 'goods_min_price'> | undefined)
   return g && filled(g.goods_min_price) ? text(g.goods_min_price) : '0.00'
 }
 
-/** True when the record hides the specification row. */
-export function hidesSpecRow(g: Pick<goods_detail, 'is_taobao'> | undefined): boolean {
+/** True when the record hides the attribute row. */
+export function hidesAttrRow(g: Pick<goods_detail, 'is_taobao'> | undefined): boolean {
   return !!g && (g.is_taobao === true || same(g.is_taobao, 1))
 }

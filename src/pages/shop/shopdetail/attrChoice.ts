@@ -11,7 +11,7 @@ export type PayType = 2 | 3
 
 type Services = Pick<Members, '$request' | 'api' | 'host'>
 
-/** A specification model read from a reply without trusting its shape. */
+/** A attribute model read from a reply without trusting its shape. */
 export function readAttrList(raw: unknown): attr_group[] {
   return asList<unknown>(raw).map((g) => {
     const group = asRecord<attr_group>(g)
@@ -27,10 +27,10 @@ export function readAttrList(raw: unknown): attr_group[] {
 }
 
 /**
- * The specification popup of the goods detail: the chips of each group, the chosen list, the price
+ * The attribute popup of the goods detail: the chips of each group, the chosen list, the price
  * of a full combination and the quantity. `gid` names the goods whose combinations are priced.
  */
-export function useSpecChoice({ $request, api, host }: Services, gid: () => string) {
+export function useAttrChoice({ $request, api, host }: Services, gid: () => string) {
   const attr_list = ref<attr_group[]>([])
   const prinattr = ref<prinattr>([])
   const attrgoods = ref<attrgoods | ''>('')
