@@ -138,7 +138,7 @@ const journeys: Journey[] = [
       const waiting = await orderOn(origin, token, 2, (o) => o.order_status === 1 && o.shipping_status < 2)
       await open(page, origin, `${REQUEST}?id=${waiting.id}`)
       const request = top(page)
-      await until(async () => request.locator('.lcard').count(), (n) => n === waiting.goods.length, 'the lines of the order')
+      await until(async () => request.locator('.sline').count(), (n) => n === waiting.goods.length, 'the lines of the order')
       await request.locator('[data-submit]').click()
       await toastShown(page, '请选择退款原因')
       await request.locator('[data-reason]').click()

@@ -1,35 +1,11 @@
-import type { Page } from 'playwright-core'
-import { expect, stored, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { expect, until, type Journey } from '../journey'
+import { LOGIN, onRoute, signIn, squeeze, top } from '../steps'
 
 // A running group of six whose goods the seeded balance can pay.
 const GROUP = 504
 const JOIN = '/pages/group/ydetail/ydetail'
 const LIST = '/pages/mine/pintuanlist/pintuanlist'
 const DETAIL = '/pages/mine/pdetail/pdetail'
-const LOGIN = '/pages/login/login'
-
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-const squeeze = (s: string | null) => (s ?? '').replace(/\s+/g, '')
-
-async function onRoute(page: Page, route: string): Promise<string> {
-  return until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-/** Signs in on the sign-in page the app opened itself. */
-async function signIn(page: Page): Promise<void> {
-  const login = top(page).locator('.login')
-  await login.waitFor()
-  await login.locator('input[name="mobile"]').fill(MOBILE)
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  await login.locator('.login__tick').click()
-  await login.locator('.login__submit').click()
-  await until(async () => stored(page, 'access_token'), (t) => typeof t === 'string' && t !== '', 'a stored token')
-}
 
 const journeys: Journey[] = [
   {

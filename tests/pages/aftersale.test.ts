@@ -84,11 +84,11 @@ describe('after-sale request of a whole order', () => {
       ['goods.cancel_reason', 'GET', { token: 'tok' }],
       ['goods.getOrderDetails', 'GET', { order_id: '7', type: 'mall', token: 'tok' }],
     ])
-    expect(kit.findAll('.lcard__name').map((e) => e.textContent)).toEqual(['好酒70', '好酒71'])
+    expect(kit.findAll('.sline__name').map((e) => e.textContent)).toEqual(['好酒70', '好酒71'])
     // The request page shows no options chip.
-    expect(kit.exists('.lcard__attr')).toBe(false)
-    expect(kit.find('.lcard__price').textContent).toBe('￥39.90')
-    expect(kit.find('.lcard__num').textContent).toBe('x2')
+    expect(kit.exists('.sline__attr')).toBe(false)
+    expect(kit.find('.sline__price').textContent).toBe('￥39.90')
+    expect(kit.find('.sline__num').textContent).toBe('x2')
     expect(kit.find('[data-amount]').textContent).toBe('￥79.80')
     expect(reasonField()).toBe('')
     expect(kit.find('[data-reason] input').getAttribute('placeholder')).toBe('请选择')
@@ -181,9 +181,9 @@ describe('after-sale detail', () => {
     await open(`${DETAIL}?id=7`, withOrder({ goods }))
     expect(kit.find('.shinfo__name').textContent).toBe('陈思远 13800138000')
     expect(kit.find('.shinfo__address').textContent).toBe('广东省深圳市南山区深南大道9988号')
-    const cards = kit.findAll('.lcard')
+    const cards = kit.findAll('.sline')
     expect(cards.map((c) => c.querySelector('.shinfo__aftersale')?.textContent?.trim() ?? '')).toEqual(['申请售后', '已申请售后', '', '申请售后'])
-    expect(cards.map((c) => c.querySelector('.lcard__attr')?.textContent ?? '')).toEqual(['52度 500ml', '52度 500ml', '52度 500ml', ''])
+    expect(cards.map((c) => c.querySelector('.sline__attr')?.textContent ?? '')).toEqual(['52度 500ml', '52度 500ml', '52度 500ml', ''])
     expect(facts()).toEqual(['运费￥6.00', '订单编号20240501100000005007', '买家留言周末送货'])
     expect(kit.findAll('.afacts__line').map((l) => l.textContent)).toEqual(['退货原因：瓶身破损', '退款金额：￥79.80', '退款单号：20240501100000005007'])
     expect(kit.exists('[data-express]')).toBe(false)

@@ -77,9 +77,9 @@ describe('reviews of an order', () => {
   it('loads the order and shows one block per line: card, text area and add tile', async () => {
     await open([line(1), line(2)])
     expect(kit.server.calls('goods.getOrderDetails').map((c) => [c.method, c.fields])).toEqual([['GET', { order_id: '5', type: 'mall', token: 'tok' }]])
-    expect(blocks().map((b) => b.querySelector('.lcard__name')?.textContent)).toEqual(['好酒1', '好酒2'])
-    expect(blocks()[0].querySelector('.lcard__price')?.textContent).toBe('￥39.90')
-    expect(blocks()[0].querySelector('.lcard__num')?.textContent).toBe('x2')
+    expect(blocks().map((b) => b.querySelector('.sline__name')?.textContent)).toEqual(['好酒1', '好酒2'])
+    expect(blocks()[0].querySelector('.sline__price')?.textContent).toBe('￥39.90')
+    expect(blocks()[0].querySelector('.sline__num')?.textContent).toBe('x2')
     expect(blocks()[0].querySelector('textarea')?.getAttribute('placeholder')).toBe('请输入您的评价')
     expect([hasAddTile(0), hasAddTile(1)]).toEqual([true, true])
   })

@@ -1,13 +1,11 @@
-import { ref } from 'vue'
 import type { Members } from '@/app/members'
 import type { Code, Money } from '@/models/base'
-import { clearTimes, groupStates, type GroupLeader, type GroupTime } from '@/models/group'
-import { useGroupCountdown } from '@/models/useGroupCountdown'
-import { asList, asRecord } from '@/tools/guard'
+import { groupStates, type GroupLeader, type GroupTime } from '@/models/group'
+import { asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
+import { useGroupSlices } from '../pintuanlist/groupSlices'
 
-/** Entries per slice. */
-export const PAGE_SIZE = 20
+export { PAGE_SIZE } from '../pintuanlist/groupSlices'
 
 /** The goods of a launched group. */
 export interface LaunchedGoods {
@@ -59,61 +57,12 @@ type Services = Pick<Members, '$request' | 'api'>
 
 /** The groups of one tab of my launched groups, slice by slice, counting down on "拼团中". */
 export function useLaunchedList({ $request, api }: Services, TabCur: () => number | string) {
-  const list = ref<launched_group[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
-  const iendtime = useGroupCountdown(() => list.value, { endKey: 'end_time_int' })
-  // A reply lands only on the tab and offset it was asked for: a tab tap or a new first slice in
-  // between makes it stale, and so does a second reach of the bottom before the slice came.
-  let generation = 0
-
-  function getorder(): void {
-    nolist.value = false
-    const from = page.value
-    const ticket = generation
-    const tab = TabCur()
-    $request.request<launched_group[]>({
-      url: api.tuan.mygroup_list,
-      method: 'GET',
-      data: { status: tab, start: from, page_size: PAGE_SIZE },
-      success: (res) => {
-        if (ticket !== generation || from !== page.value) return
-        const slice = asList<unknown>(res.data).map((raw) => ({ ...asRecord<launched_group>(raw) }) as launched_group)
-        if (from === 0) {
-          list.value = slice
-          page.value = from + PAGE_SIZE
-          nolist.value = slice.length === 0
-          lodstatus.value = ''
-        } else if (slice.length) {
-          list.value.push(...slice)
-          page.value = from + PAGE_SIZE
-          lodstatus.value = ''
-        } else {
-          lodstatus.value = 'noMore'
-        }
-        clearTimes(list.value)
-        if (same(tab, 0)) iendtime.start()
-      },
-    })
-  }
-
-  /** The first slice again; its reply replaces the list. */
-  function reload(): void {
-    generation++
-    page.value = 0
-    getorder()
-  }
-
-  /** A tab was tapped: empty the list, stop the countdown, load the tab's first slice. */
-  function switchTab(): void {
-    generation++
-    page.value = 0
-    list.value = []
-    lodstatus.value = ''
-    iendtime.stop()
-    getorder()
-  }
-
-  return { list, page, lodstatus, nolist, iendtime, getorder, reload, switchTab }
+  const { load, countdown, ...slices } = useGroupSlices<launched_group, 'end_time_int'>($request, {
+    url: api.tuan.mygroup_list,
+    tab: TabCur,
+    parse: (raw) => ({ ...asRecord<launched_group>(raw) }) as launched_group,
+    counts: (tab) => same(tab, 0),
+    endKey: 'end_time_int',
+  })
+  return { ...slices, iendtime: countdown, getorder: load }
 }
