@@ -16,6 +16,12 @@ export interface StoragePort {
   keys(): string[]
 }
 
+/** The one content-type of every request body: form encoding in UTF-8. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+
+/** The `errMsg` of a reply whose body cannot be read as the record that was asked for. */
+export const UNREADABLE_REPLY = 'request:fail 服务器返回的数据无法读取'
+
 /** Error record of a failed transport, upload or download. */
 export interface TransportError {
   errMsg: string

@@ -1,4 +1,4 @@
-import type { HttpMethod, HttpResponse, Platform, TransportError } from '@/platform/ports'
+import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse, type Platform, type TransportError } from '@/platform/ports'
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
 import { same } from './loose'
@@ -29,8 +29,7 @@ export interface RequestClient {
 }
 
 export const LOGIN_ROUTE = '/pages/login/login'
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
-export const UNREADABLE_REPLY = 'request:fail 服务器返回的数据无法读取'
+export { FORM_CONTENT_TYPE, UNREADABLE_REPLY }
 
 interface Deps {
   platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>

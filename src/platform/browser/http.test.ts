@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttp, formEncode, networkTypeOf, requestHeaders, UNREADABLE_BODY, withQuery } from './http'
+import { UNREADABLE_REPLY } from '../ports'
+import { createHttp, formEncode, networkTypeOf, requestHeaders, withQuery } from './http'
 import { uploadName } from './upload'
 import type { HttpRequest } from '../ports'
 
@@ -67,7 +68,7 @@ describe('request wire format', () => {
     const res = await createHttp().request(req({}))
     expect(res).toMatchObject({ statusCode: 500, data: { code: 0, msg: 'no' }, header: { 'content-type': 'application/json' } })
     fakeFetch('<html>502 Bad Gateway</html>', 502)
-    await expect(createHttp().request(req({}))).rejects.toEqual({ errMsg: UNREADABLE_BODY })
+    await expect(createHttp().request(req({}))).rejects.toEqual({ errMsg: UNREADABLE_REPLY })
     fakeFetch('plain')
     expect((await createHttp().request(req({ dataType: 'text' }))).data).toBe('plain')
   })

@@ -1,8 +1,6 @@
-import type { DownloadResponse, HttpPort, HttpRequest, HttpResponse, NetworkType, TransportError } from '../ports'
+import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type NetworkType, type TransportError } from '../ports'
 
 export const DEFAULT_TIMEOUT = 60000
-/** The reply came but its body is not the JSON that was asked for. */
-export const UNREADABLE_BODY = 'request:fail 服务器返回的数据无法读取'
 
 export function failure(errMsg: string): TransportError {
   return { errMsg }
@@ -31,8 +29,6 @@ export function withQuery(url: string, query: string): string {
   return base + joiner + query + hash
 }
 
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
-
 /**
  * The caller's headers with one entry per name (the last spelling wins, case aside), and for a body
  * the one content-type: the caller's, else form encoding, never a second one added by fetch.
@@ -43,7 +39,7 @@ export function requestHeaders(header: Record<string, string> | undefined, withB
     if (value === undefined || value === null) continue
     byName.set(name.toLowerCase(), [name, String(value)])
   }
-  if (withBody && !byName.has('content-type')) byName.set('content-type', ['content-type', FORM_TYPE])
+  if (withBody && !byName.has('content-type')) byName.set('content-type', ['content-type', FORM_CONTENT_TYPE])
   return Object.fromEntries([...byName.values()])
 }
 
@@ -87,7 +83,7 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text.replace(/^\uFEFF/, ''))
   } catch {
-    throw failure(UNREADABLE_BODY)
+    throw failure(UNREADABLE_REPLY)
   }
 }
 

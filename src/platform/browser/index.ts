@@ -1,5 +1,5 @@
 import type { CanvasContext, CanvasPort, MediaPort, Platform, VideoContext } from '../ports'
-import { lazyService } from '../lazy'
+import { lazyService, loadOnce } from '../lazy'
 import { createStorage } from './storage'
 import { createHttp } from './http'
 import { createUi } from './ui'
@@ -9,8 +9,7 @@ import { createLocation } from './location'
 
 /** Pickers, preview and video control, loaded with the first screen that uses them. */
 function lazyMedia(log: Platform['log']): MediaPort {
-  let real: Promise<MediaPort> | null = null
-  const load = () => (real ??= import('./media').then((m) => m.createMedia(log)))
+  const load = loadOnce(() => import('./media').then((m) => m.createMedia(log)))
   const media = lazyService(load)
   const video = (id: string, op: keyof VideoContext, ...args: unknown[]) =>
     void load().then((m) => (m.videoContext(id)[op] as (...a: unknown[]) => void)(...args))
@@ -39,8 +38,7 @@ function lazyMedia(log: Platform['log']): MediaPort {
  * order; the font is followed here, so texts can be measured at once as the poster lays them out.
  */
 function lazyCanvas(log: Platform['log']): CanvasPort {
-  let real: Promise<CanvasPort> | null = null
-  const load = () => (real ??= import('./canvas').then((m) => m.createCanvas(log)))
+  const load = loadOnce(() => import('./canvas').then((m) => m.createCanvas(log)))
   return {
     context(canvasId) {
       let ctx: CanvasContext | null = null

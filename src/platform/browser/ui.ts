@@ -1,4 +1,5 @@
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Platform, ToastOptions, UiPort } from '../ports'
+import { loadOnce } from '../lazy'
 import { claimBack } from './back'
 import type * as ToastModule from './lazy/toast'
 import type * as DialogModule from './lazy/dialog'
@@ -9,20 +10,8 @@ type Shown = 'none' | 'toast' | 'loading'
 
 const DEFAULT_DURATION = 1500
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | null = null
-  return () => {
-    // A failed chunk load may succeed on a later try.
-    p ??= load().catch((e: unknown) => {
-      p = null
-      throw e
-    })
-    return p
-  }
-}
-
-const loadToast = once(() => import('./lazy/toast'))
-const loadDialog = once(() => import('./lazy/dialog'))
+const loadToast = loadOnce(() => import('./lazy/toast'))
+const loadDialog = loadOnce(() => import('./lazy/dialog'))
 
 /** Toasts, the one loading indicator, dialogs and the action sheet, all loaded on first use. */
 export function createUi(log: Platform['log']): UiPort {
