@@ -1,5 +1,5 @@
 /**
- * Weighs what the first screen (the home tab) loads: the entry chunk and the home page chunk with
+ * Weighs what the first screen (the home tab) loads: the entry chunk (the home page included) with
  * everything they import statically, JavaScript and CSS, gzipped. Fails above the budget.
  */
 import { readFileSync } from 'node:fs'
@@ -30,8 +30,8 @@ function walk(key: string): void {
   for (const dep of chunk.imports ?? []) walk(dep)
 }
 walk(entryKey)
+// The home tab is bundled into the entry; should it ever become a chunk of its own, it counts too.
 if (manifest[HOME]) walk(HOME)
-else console.warn(`first screen: ${HOME} is not in the build yet`)
 
 let total = 0
 const rows: Array<[string, number]> = []

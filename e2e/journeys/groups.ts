@@ -35,27 +35,27 @@ const journeys: Journey[] = [
       await openAccepted(page, origin)
       await top(page).locator('[data-more="join"]').click()
       await onRoute(page, JOIN)
-      await until(() => count(page, '.jcard'), (n) => n === 4, 'four group cards of "全部"')
+      await until(() => count(page, '.gcard'), (n) => n === 4, 'four group cards of "全部"')
       await until(() => count(page, '.crow__item'), (n) => n > 1, 'the category row')
       await screenshot('join-tab')
 
       await top(page).locator('.jointab__chip', { hasText: '余1-2人' }).click()
       const joined = await until(
-        async () => (await top(page).locator('.jcard__people').allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
+        async () => (await top(page).locator('.gcard__people').allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
         (list) => list.length > 0 && list.every((n) => n === 8 || n === 9),
         'only groups with one or two places left',
       )
       expect(joined.length <= 4, 'at most four cards in a slice')
       await top(page).locator('.crow__item', { hasText: '白酒' }).click()
       await until(
-        async () => (await top(page).locator('.jcard__name').allTextContents()).join('|'),
+        async () => (await top(page).locator('.gcard__name').allTextContents()).join('|'),
         (names) => names !== '' && names.split('|').every((n) => /酒/.test(n)),
         'the cards of the category',
       )
       expect((await top(page).locator('.jointab__chip--on').textContent())?.trim() === '余1-2人', 'the chip stays selected')
       await screenshot('join-filtered')
 
-      const first = top(page).locator('.jcard').first()
+      const first = top(page).locator('.gcard').first()
       const gid = await first.getAttribute('data-gid')
       await first.click()
       await onRoute(page, GDETAIL)

@@ -212,7 +212,7 @@ describe('container page: what the panes show and open', () => {
     await open()
     for (const n of [1, 2, 3]) {
       const el = kit.find(`[data-pane="${n}"]`)
-      expect(el.querySelectorAll('.crow__item, .jcard, .kcard, .sgrid__card, .nolist, [data-badge]')).toHaveLength(0)
+      expect(el.querySelectorAll('.crow__item, .gcard, .kcard, .sgrid__card, .nolist, [data-badge]')).toHaveLength(0)
     }
     expect(kit.find('[data-pane="1"]').querySelectorAll('.cpane-join__chip')).toHaveLength(6)
     expect(paneText(3)).toContain('购物车')

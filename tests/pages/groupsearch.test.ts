@@ -71,14 +71,14 @@ describe('group search', () => {
     await open(CSEARCH, serve)
     await search(' 茅台')
     expect(kit.server.calls('tuan.join_group_search')[0]).toMatchObject({ method: 'POST', fields: { keyword: ' 茅台', start: 0, page_size: 4 } })
-    expect(kit.findAll('.jcard').map((e) => e.dataset.gid)).toEqual(['1', '2', '3', '4'])
+    expect(kit.findAll('.gcard').map((e) => e.dataset.gid)).toEqual(['1', '2', '3', '4'])
     expect(kit.text()).not.toContain('暂无拼团')
     expect(kit.text()).toContain('聚饮倒计时：')
 
     await search('啤酒')
-    expect(kit.findAll('.jcard').map((e) => e.dataset.gid)).toEqual(['9'])
+    expect(kit.findAll('.gcard').map((e) => e.dataset.gid)).toEqual(['9'])
     await search('没有')
-    expect(kit.findAll('.jcard')).toHaveLength(0)
+    expect(kit.findAll('.gcard')).toHaveLength(0)
     expect(kit.text()).toContain('暂无拼团')
   })
 
@@ -101,13 +101,13 @@ describe('group search', () => {
     await kit.settle()
     kit.server.held[0].release()
     await kit.settle()
-    expect(kit.findAll('.jcard').map((e) => e.dataset.gid)).toEqual(['9'])
+    expect(kit.findAll('.gcard').map((e) => e.dataset.gid)).toEqual(['9'])
   })
 
   it('counts down while the group detail covers it, and stops when it unloads', async () => {
     await open(CSEARCH, serve)
     await search('啤酒')
-    const cells = () => kit.findAll('.jcard__cell').map((e) => e.textContent)
+    const cells = () => kit.findAll('.gcard__cell').map((e) => e.textContent)
     expect(cells()).toEqual(['00', '00', '00', '00'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(cells()).toEqual(['00', '00', '01', '00'])

@@ -48,7 +48,7 @@ async function open(serve: (s: FakeServer) => void = standard) {
 
 const slices = () => kit.server.calls('tuan.join_group_list').map((c) => c.fields)
 const lastSlice = () => slices().at(-1)!
-const gids = () => kit.findAll('.jcard').map((e) => e.dataset.gid)
+const gids = () => kit.findAll('.gcard').map((e) => e.dataset.gid)
 const chipOn = () => kit.findAll('.jointab__chip--on').map((e) => e.textContent?.trim())
 const catOn = () => kit.findAll('.crow__item--on').map((e) => e.textContent?.trim())
 const tapCategory = (position: number) => kit.tap(kit.findAll('.crow__item')[position])
@@ -206,7 +206,7 @@ describe('join tab: countdown', () => {
       s.on('goods.getGoodsCategory', okReply([]))
       s.on('tuan.join_group_list', okReply([card(1, 90061), card(2, 2), card(3, -50)]))
     })
-    const cells = (gid: number) => kit.findAll(`[data-gid="${gid}"] .jcard__cell`).map((e) => e.textContent)
+    const cells = (gid: number) => kit.findAll(`[data-gid="${gid}"] .gcard__cell`).map((e) => e.textContent)
     expect(cells(1)).toEqual(['00', '00', '00', '00'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(cells(1)).toEqual(['01', '01', '01', '00'])
