@@ -10,9 +10,10 @@ import { groupExplain } from '../fixtures/groups'
 import { fail, intField, ok, slice } from '../reply'
 import type { ShopState, User } from '../state'
 import type { HandlerTable } from '../types'
-import { clockText, findGroup, groupGoods, leaderRecord, ledGroup, paidMember, placesOf } from '../store/grouporders'
+import { findGroup, groupGoods, leaderRecord, ledGroup, paidMember, placesOf } from '../store/grouporders'
 import type { TrackedGroup } from '../store/grouporders'
 import { groupCard, groupsFor } from './goods'
+import { clockText } from '../store/clock'
 
 /** How many groups the detail says one user may run at a time; this shop sets no cap (`group_max` 0). */
 const NUM_GROUP = 3

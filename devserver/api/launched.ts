@@ -5,7 +5,7 @@ import { yuan } from '../money'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import type { Address, ShopState, User } from '../state'
 import type { ApiContext, HandlerTable, Reply } from '../types'
-import { clockText, groupOrders, leaderRecord, open } from '../store/grouporders'
+import { groupOrders, leaderRecord, open } from '../store/grouporders'
 import {
   groupInfo,
   groupOfOrder,
@@ -28,6 +28,7 @@ import {
   type OlderType,
 } from '../store/launched'
 import { goods, goodsPictures } from '../fixtures/goods'
+import { clockText } from '../store/clock'
 
 const OLDER_PAGE_SIZE = 10
 

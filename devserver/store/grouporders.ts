@@ -10,6 +10,7 @@ import { goods, goodsPictures, type GoodsSeed } from '../fixtures/goods'
 import { seededUser } from '../fixtures/users'
 import { cents, yuan } from '../money'
 import type { PayLog, ShopState, User } from '../state'
+import { clockText } from './clock'
 
 /** Places of every group. */
 export const GROUP_SIZE = 10
@@ -307,13 +308,6 @@ export function ownOrder(state: ShopState, userId: number, orderId: number): Gro
 }
 
 // ---- records as the app reads them -----------------------------------------------------
-
-/** A Unix time as the shop's local clock text (China time). */
-export function clockText(at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
 
 function goodsOf(g: TrackedGroup): { name: string; price: string; pic: string; fail_people: string } {
   const item = goods.find((x) => x.goods_id === g.goods_id)

@@ -11,6 +11,7 @@ import { cents, yuan } from '../money'
 import { isMobile } from '../reply'
 import type { ShopState, User } from '../state'
 import { agentMemberFields } from './agents'
+import { clockText } from './clock'
 
 export type AccountName = 'promotion' | 'agent' | 'president' | 'global'
 
@@ -96,13 +97,6 @@ export const ACCOUNT_TITLES: Record<AccountName, string> = {
   agent: '代理收益',
   president: '总裁分红',
   global: '全球分红',
-}
-
-/** A Unix time as the shop's local clock text (China time). */
-export function clockText(at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
 function dayOf(at: number): string {

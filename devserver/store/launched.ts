@@ -10,7 +10,8 @@ import { goods, goodsPictures } from '../fixtures/goods'
 import { seededUser } from '../fixtures/users'
 import { cents, yuan } from '../money'
 import type { PayLog, ShopState, User } from '../state'
-import { clockText, groupOrders, leaderRecord, orderIn, placesOf, refresh, type TrackedGroup } from './grouporders'
+import { groupOrders, leaderRecord, orderIn, placesOf, refresh, type TrackedGroup } from './grouporders'
+import { clockText } from './clock'
 
 const CARRIER = '顺丰速运'
 

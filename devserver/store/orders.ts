@@ -6,6 +6,7 @@ import { goods, goodsPictures } from '../fixtures/goods'
 import { seededUser } from '../fixtures/users'
 import { yuan } from '../money'
 import type { ShopState } from '../state'
+import { clockText } from './clock'
 
 /** One line of an order; prices in cents. */
 export interface OrderLine {
@@ -100,16 +101,7 @@ function area(state: ShopState): OrdersArea {
 
 /** The shop's order number: date and time of the order, then its id. */
 function orderNo(id: number, at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${String(id).padStart(6, '0')}`
-}
-
-/** A Unix time as the shop's local clock text (China time). */
-export function clockText(at: number): string {
-  const d = new Date((at + 8 * 3600) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+  return clockText(at).replace(/\D/g, '').slice(0, 12) + String(id).padStart(6, '0')
 }
 
 function addressLine(a: OrderAddressInput): string {

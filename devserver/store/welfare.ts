@@ -9,11 +9,11 @@ import { goods, goodsPictures } from '../fixtures/goods'
 import { memberUsers, seededUser } from '../fixtures/users'
 import { yuan } from '../money'
 import type { ShopState, User } from '../state'
-import { clockText, readAmount, type MoneyOutcome } from './income'
+import { readAmount, type MoneyOutcome } from './income'
+import { clockText, ZONE_S } from './clock'
 
 const DAY_S = 86400
 /** The shop's clock runs on China time. */
-const ZONE_S = 8 * 3600
 
 /** Draws every member has each week (Monday to Sunday, China time). */
 export const WEEKLY_DRAWS = 3
