@@ -37,6 +37,7 @@ export function createFakeServer() {
   const held: Held[] = []
   const log: LoggedRequest[] = []
   const failures = new Map<string, string[]>()
+  let fallback: Reply | ReplyFn | undefined
 
   function keyOf(url: string): { key: string; path: string } {
     const u = new URL(url, 'http://127.0.0.1')
@@ -47,7 +48,10 @@ export function createFakeServer() {
 
   function answer(key: string, fields: Record<string, unknown>, req: HttpRequest): Reply {
     const list = replies.get(key)
-    if (!list || list.length === 0) return { code: 0, msg: `unscripted ${key}`, data: null }
+    if (!list || list.length === 0) {
+      if (fallback === undefined) return { code: 0, msg: `unscripted ${key}`, data: null }
+      return typeof fallback === 'function' ? (fallback as ReplyFn)(fields, req) : structuredClone(fallback)
+    }
     const item = list[0]
     if (item.once) list.shift()
     return typeof item.reply === 'function' ? (item.reply as ReplyFn)(fields, req) : structuredClone(item.reply)
@@ -91,6 +95,11 @@ export function createFakeServer() {
     /** Replies to every call of an endpoint with this reply (or the reply this function gives), until replaced. */
     on(key: string, reply: Reply | ReplyFn) {
       replies.set(key, [{ reply, once: false }])
+      return this
+    },
+    /** Replies to every endpoint the test has not scripted (a refusal naming the endpoint otherwise). */
+    otherwise(reply: Reply | ReplyFn) {
+      fallback = reply
       return this
     },
     /** Queues a reply for the next call only; later calls get the next queued or the standing reply. */

@@ -1,0 +1,4 @@
+import '@/components/rich-text/happy-dom-shim'
+import { sweepBadReplies } from '../support/badReplies'
+
+sweepBadReplies(2)

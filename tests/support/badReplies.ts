@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/routes'
+import { openPage, type Kit } from './kit'
+import type { Reply } from './server'
+
+// Pages opened signed in, while the shop answers every request badly: nothing may escape
+// as an uncaught error, and the page must still be drawn.
+
+const BAD_REPLIES: Array<[string, Reply]> = [
+  ['an empty body', ''],
+  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
+  ['success without data', { code: 1, msg: 'ok', data: null }],
+  ['success with text for data', { code: 1, msg: 'ok', data: 'x' }],
+  ['success with an empty record', { code: 1, msg: 'ok', data: {} }],
+  ['success with a list of junk', { code: 1, msg: 'ok', data: [null, 7, 'x', [], {}] }],
+  ['success with junk where lists and records go', { code: 1, msg: 'ok', data: { data: [null], list: 'x', goodsinfo: 5, userinfo: null, total: 'x' } }],
+]
+
+// One query that every page reads what it needs from.
+const QUERY = 'id=1&gid=1&goods_id=1&order_id=1&oid=1&tuan_id=1&type=1&status=1&cat_id=1&keyword=x'
+
+const SIGNED_IN = {
+  access_token: 'tok-1',
+  userinfo: { id: 10001, username: '陈思远', mobile: '13800138000' },
+  url: 'https://shop.test/',
+  config: { yuming: 'https://shop.test/' },
+}
+
+
+/** The faults the app caught for us: render errors and request callbacks that threw. */
+const faults = (k: Kit) =>
+  k.mem
+    .callsOf('log', 'warn')
+    .filter((args) => args[0] === 'uncaught in a component' || args[0] === 'request callback failed')
+    .map((args) => `${String(args[0])}: ${String(args[1])}`)
+
+/** The route table's folders, in three shares that the sweep's files run side by side. */
+export const SWEEP_SHARES = [
+  ['tab', 'login', 'index', 'shop', 'earnings', 'serve'],
+  ['mine'],
+  ['order', 'other', 'group'],
+] as const
+
+/** Opens each page of the route table under one share of folders with every bad reply in turn. */
+export function sweepBadReplies(share: number): void {
+  const folders: readonly string[] = SWEEP_SHARES[share]
+  let kit: Kit | undefined
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+  })
+  afterEach(() => {
+    kit?.unmount()
+    kit = undefined
+    vi.useRealTimers()
+  })
+
+  const paths = routes.map((r) => r.path).filter((p) => folders.includes(p.split('/')[2]))
+  describe(`every page under ${folders.join(', ')} stays whole when the shop answers badly`, () => {
+    if (share === 0) {
+      it('the shares hold every page', () => {
+        const all: readonly string[] = SWEEP_SHARES.flat()
+        expect(routes.filter((r) => !all.includes(r.path.split('/')[2]))).toEqual([])
+      })
+    }
+
+    it.each(paths)('%s', async (path) => {
+      for (const [what, reply] of BAD_REPLIES) {
+        kit = await openPage(`${path}?${QUERY}`, { storage: SIGNED_IN, serve: (s) => s.otherwise(reply) })
+        await kit.pullDown()
+        await kit.reachBottom()
+        await vi.advanceTimersByTimeAsync(3000)
+        await kit.settle()
+
+        expect(faults(kit), `${path} with ${what}`).toEqual([])
+        expect(kit.root.querySelector('.host-page')?.innerHTML ?? '', `${path} with ${what} is blank`).not.toBe('')
+        kit.unmount()
+        kit = undefined
+      }
+    })
+  })
+}
