@@ -1,0 +1,34 @@
+import { ref } from 'vue'
+import { onUnload } from '@/host'
+
+/**
+ * One form's send. While it is in flight a second tap sends nothing; after a success the form
+ * stays locked while the page goes back, `backMs` later. The timer dies with the page.
+ */
+export function useSendOnce(back: () => void, backMs: number) {
+  const busy = ref(false)
+  let leaving = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+
+  return {
+    /** true from `begin` until `end`, and for good once the page is leaving */
+    busy,
+    begin(): void {
+      busy.value = true
+    },
+    /** After a success: the page goes back `backMs` from now. */
+    leave(): void {
+      leaving = true
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = undefined
+        back()
+      }, backMs)
+    },
+    /** When the send is over: frees the form unless the page is leaving. */
+    end(): void {
+      if (!leaving) busy.value = false
+    },
+  }
+}
