@@ -1,21 +1,9 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { LOGIN, MOBILE, PASSWORD, onRoute, top } from '../steps'
 
 const LIST = '/pages/serve/address/address'
 const FORM = '/pages/serve/address/addressinfo/addressinfo'
-const LOGIN = '/pages/login/login'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
 
 /** Taps a row of a picker column once the sheet has stopped sliding. */
 async function chooseRow(columns: Locator, column: number, row: number): Promise<string> {

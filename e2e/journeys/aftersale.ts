@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { call, hashOf, onRoute, openFresh, signInThroughShop, top, type Envelope } from '../steps'
 import { placeholderPicture } from '../../devserver/art/pictures'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
 
 const INFO = '/pages/order/orderinfo/orderinfo'
 const REFUND = '/pages/order/refundOrder/refundOrder'
@@ -14,12 +11,6 @@ const REVIEW = '/pages/order/pingjia/pingjia'
 
 const PICTURE = placeholderPicture('/uploads/journey/proof.png')!
 
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
 interface ListedOrder {
   id: number
   pay_status: number
@@ -28,52 +19,12 @@ interface ListedOrder {
   goods: Array<{ order_detail_id: number; goods_name: string; order_refund_enable: number; is_order_refund: number }>
 }
 
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-async function call<T>(origin: string, path: string, fields: Record<string, string | number>, method: 'GET' | 'POST' = 'GET'): Promise<Envelope<T>> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${origin}/api/${path}${method === 'GET' ? `?${body}` : ''}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await res.json()) as Envelope<T>
-}
-
-/** Signs in through the shop, leaves the token and user record where the sign-in page puts them, and gives the token. */
-async function signIn(page: Page, origin: string): Promise<string> {
-  const login = await call<{ userinfo: Record<string, unknown> & { token: string } }>(origin, 'user/login', { account: MOBILE, password: PASSWORD }, 'POST')
-  expect(login.code === 1, `sign-in: ${login.msg}`)
-  await page.goto(`${origin}/`)
-  await page.evaluate(
-    ([t, user]) => {
-      window.localStorage.setItem('access_token', JSON.stringify(t))
-      window.localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    [login.data.userinfo.token, login.data.userinfo] as const,
-  )
-  await page.goto('about:blank')
-  return login.data.userinfo.token
-}
-
 /** The first of the account's orders on a tab that `ok` accepts. */
 async function orderOn(origin: string, token: string, status: number, ok: (o: ListedOrder) => boolean): Promise<ListedOrder> {
   const list = await call<ListedOrder[]>(origin, 'order/getOrderList', { token, status, start: 0, page_size: 20 })
   const found = list.data.find(ok)
   expect(found, `an order on tab ${status} fits`)
   return found
-}
-
-async function open(page: Page, origin: string, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${origin}/#${url}`)
-  await onRoute(page, url.split('?')[0])
 }
 
 async function toastShown(page: Page, text: string): Promise<void> {
@@ -104,10 +55,10 @@ const journeys: Journey[] = [
   {
     name: 'a line of an order waiting for shipment asks for a refund with a reason and a note from the order detail',
     async run({ page, origin, screenshot }) {
-      const token = await signIn(page, origin)
+      const token = await signInThroughShop(page, origin)
       const order = await orderOn(origin, token, 2, (o) => o.goods.some((l) => l.order_refund_enable === 1 && l.is_order_refund === 0))
       const line = order.goods[0]
-      await open(page, origin, `${INFO}?id=${order.id}`)
+      await openFresh(page, origin, `${INFO}?id=${order.id}`)
       await top(page).locator('.orderinfo__after', { hasText: '申请售后' }).click()
       await onRoute(page, REFUND)
       expect(hashOf(page) === `${REFUND}?id=${line.order_detail_id}`, `the refund of line ${line.order_detail_id}: ${hashOf(page)}`)
@@ -134,9 +85,9 @@ const journeys: Journey[] = [
   {
     name: 'a whole order asks for after-sale with a reason; an approved return sends its waybill with a proof picture',
     async run({ page, origin, screenshot }) {
-      const token = await signIn(page, origin)
+      const token = await signInThroughShop(page, origin)
       const waiting = await orderOn(origin, token, 2, (o) => o.order_status === 1 && o.shipping_status < 2)
-      await open(page, origin, `${REQUEST}?id=${waiting.id}`)
+      await openFresh(page, origin, `${REQUEST}?id=${waiting.id}`)
       const request = top(page)
       await until(async () => request.locator('.sline').count(), (n) => n === waiting.goods.length, 'the lines of the order')
       await request.locator('[data-submit]').click()
@@ -151,7 +102,7 @@ const journeys: Journey[] = [
       expect(after.data.order_status === 6, `the order is under refund review: ${after.data.order_status}`)
 
       const approved = await orderOn(origin, token, 4, (o) => o.order_status === 7)
-      await open(page, origin, `${DETAIL}?id=${approved.id}`)
+      await openFresh(page, origin, `${DETAIL}?id=${approved.id}`)
       const detail = top(page)
       await until(async () => detail.locator('.shinfo__title').textContent(), (t) => t === '买家已同意退货', 'the approved header')
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -187,9 +138,9 @@ const journeys: Journey[] = [
   {
     name: 'a completed order is reviewed with a text and a picture, once',
     async run({ page, origin, screenshot }) {
-      const token = await signIn(page, origin)
+      const token = await signInThroughShop(page, origin)
       const done = await orderOn(origin, token, 5, (o) => o.order_status === 5)
-      await open(page, origin, `${REVIEW}?id=${done.id}`)
+      await openFresh(page, origin, `${REVIEW}?id=${done.id}`)
       const review = top(page)
       await until(async () => review.locator('.review').count(), (n) => n === done.goods.length, 'a block per line')
       await review.locator('[data-submit]').click()

@@ -1,28 +1,21 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { LOGIN, PASSWORD, hashOf, onRoute, signIn, top } from '../steps'
 import { endpointPaths as P } from '../../src/common/api'
 
 // A member of its own, so the road starts where a new member's does: never applied, no agency.
 const MOBILE = '13900001234'
-const PASSWORD = '123456'
 const SMS_CODE = '123456'
+// How long a page of this road may take to show.
+const ROUTE_WAIT = 8000
 
 const CHOOSES = '/pages/mine/chooses/chooses'
-const LOGIN = '/pages/login/login'
 const DENTER = '/pages/mine/denter/denter'
 const DNEXT = '/pages/mine/dnext/dnext'
 const DSUCCESS = '/pages/mine/dsuccess/dsuccess'
 const DAILI = '/pages/mine/daili/daili'
 const MINE = '/pages/tab/mine/index'
 const HEZUO = '/pages/mine/hezuo/hezuo'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`, 8000)
-}
 
 /** Registers the member with the development SMS code and gives them a name and a picture. */
 async function register(page: Page, origin: string): Promise<void> {
@@ -85,18 +78,14 @@ const journeys: Journey[] = [
       // Signed out, the agent card leads to the sign-in page, which returns to the centre.
       await page.goto(`${origin}/#${CHOOSES}`)
       await top(page).locator('.chooses__card[data-type="3"]').click()
-      await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
-      await onRoute(page, CHOOSES)
+      await onRoute(page, LOGIN, ROUTE_WAIT)
+      await signIn(page, MOBILE)
+      await onRoute(page, CHOOSES, ROUTE_WAIT)
 
       // Never applied: the agent card opens the application.
       await showCentre(page, origin)
       await top(page).locator('.chooses__card[data-type="3"]').click()
-      await onRoute(page, DENTER)
+      await onRoute(page, DENTER, ROUTE_WAIT)
       const form = top(page).locator('.denter')
       await form.locator('input[name="name"]').fill('王五')
       await form.locator('input[name="phone"]').fill('13900001234')
@@ -109,7 +98,7 @@ const journeys: Journey[] = [
       await screenshot('agent-application')
       await form.locator('.denter__submit').click()
       await until(async () => page.getByText('提交成功，请等待审核').count(), (n) => n > 0, 'the application toast')
-      await onRoute(page, MINE)
+      await onRoute(page, MINE, ROUTE_WAIT)
 
       // The centre tells of the review until the development shop approves, then opens the fee page.
       let sawReview = false
@@ -152,7 +141,7 @@ const journeys: Journey[] = [
       expect(notified.ok(), `the payment notice answered ${notified.status()}`)
       await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
 
-      await onRoute(page, DSUCCESS)
+      await onRoute(page, DSUCCESS, ROUTE_WAIT)
       const welcome = top(page).locator('.dsuccess')
       expect((await welcome.locator('.dsuccess__title').textContent()) === '恭喜您成为区(县)级代理！', 'the welcome names the level')
       await until(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the success picture')
@@ -160,7 +149,7 @@ const journeys: Journey[] = [
 
       // The paid fee made the member a district agent: "查看收益" opens the agent income.
       await welcome.getByText('查看收益', { exact: true }).click()
-      await onRoute(page, DAILI)
+      await onRoute(page, DAILI, ROUTE_WAIT)
       await until(async () => top(page).locator('.daili__level').textContent(), (t) => t === '区(县)级代理', 'the agent level on the agent income page')
     },
   },
@@ -170,16 +159,12 @@ const journeys: Journey[] = [
       await register(page, origin)
       await page.goto(`${origin}/#${MINE}`)
       await top(page).locator('.mine').getByText('点击登录').click()
-      await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
-      await onRoute(page, MINE)
+      await onRoute(page, LOGIN, ROUTE_WAIT)
+      await signIn(page, MOBILE)
+      await onRoute(page, MINE, ROUTE_WAIT)
       await until(async () => top(page).locator('.mine-head__name').textContent(), (t) => (t ?? '').trim() === '王五', 'the member on the tab')
       await top(page).locator('.mine').getByText('合作商申请', { exact: true }).click()
-      await onRoute(page, HEZUO)
+      await onRoute(page, HEZUO, ROUTE_WAIT)
       const form = top(page).locator('.hezuo')
       // Checked before the telephone number: the product.
       await form.locator('input[name="name"]').fill('赵六')
@@ -193,7 +178,7 @@ const journeys: Journey[] = [
       await screenshot('partner-application')
       await form.locator('.hezuo__submit').click()
       await until(async () => page.getByText('提交成功，我们会尽快与您联系').count(), (n) => n > 0, 'the application toast')
-      await onRoute(page, MINE)
+      await onRoute(page, MINE, ROUTE_WAIT)
     },
   },
 ]

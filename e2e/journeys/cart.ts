@@ -1,37 +1,9 @@
-import type { Page } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { call, hashOf, onRoute, shopLogin, storeUser, top } from '../steps'
 
 const CART = '/pages/shop/cart/cart'
 const CHECKOUT = '/pages/order/createOrder/createOrder'
 const ORDERS = '/pages/order/orderlist/orderlist'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-/** Calls the shop the way the app does: form-encoded POST. */
-async function post<T>(origin: string, path: string, fields: Record<string, string | number>): Promise<Envelope<T>> {
-  const res = await fetch(`${origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as Envelope<T>
-}
 
 const money = (t: string | null | undefined) => Number((t ?? '').replace(/[^\d.]/g, ''))
 
@@ -39,28 +11,19 @@ const journeys: Journey[] = [
   {
     name: 'goods added through the shop, ticked, a count changed, settled, checked out to the default address and paid by balance',
     async run({ page, origin, screenshot }) {
-      const login = await post<{ userinfo: Record<string, unknown> & { token: string } }>(origin, 'user/login', { account: MOBILE, password: PASSWORD })
-      expect(login.code === 1, `sign-in: ${login.msg}`)
-      const { token } = login.data.userinfo
+      const user = await shopLogin(origin)
+      const { token } = user
 
       // An orange juice sold as it is and a whisky of the partner shop with its first combination.
-      const detail = await post<{ attr_list: Array<{ attr: Array<{ id: number }> }> }>(origin, 'goods/getGoodsDetails', { goods_id: 1024 })
+      const detail = await call<{ attr_list: Array<{ attr: Array<{ id: number }> }> }>(origin, 'goods/getGoodsDetails', { goods_id: 1024 }, 'POST')
       const whiskyKey = detail.data.attr_list.map((g) => g.attr[0].id).join('_')
-      const juice = await post<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1020, attrs: '', goods_number: 2 })
-      const whisky = await post<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1024, attrs: whiskyKey, goods_number: 1 })
+      const juice = await call<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1020, attrs: '', goods_number: 2 }, 'POST')
+      const whisky = await call<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token, goods_id: 1024, attrs: whiskyKey, goods_number: 1 }, 'POST')
       expect(juice.code === 1 && whisky.code === 1, `added to the cart: ${juice.msg} / ${whisky.msg}`)
-      const balanceBefore = Number((await post<{ money: string }>(origin, 'demo/getMemberInfo', { token })).data.money)
+      const balanceBefore = Number((await call<{ money: string }>(origin, 'demo/getMemberInfo', { token }, 'POST')).data.money)
 
       // Signed in as the sign-in page leaves it: the token and the user record in storage.
-      await page.goto(`${origin}/`)
-      await page.evaluate(
-        ([t, user]) => {
-          window.localStorage.setItem('access_token', JSON.stringify(t))
-          window.localStorage.setItem('userinfo', JSON.stringify(user))
-        },
-        [token, login.data.userinfo] as const,
-      )
-      await page.goto('about:blank')
+      await storeUser(page, origin, user)
       await page.goto(`${origin}/#${CART}`)
       const cart = top(page).locator('.cart')
       const row = (id: number) => cart.locator(`.cart-row[data-cart="${id}"]`)
@@ -103,9 +66,9 @@ const journeys: Journey[] = [
 
       await onRoute(page, ORDERS)
       expect(hashOf(page) === `${ORDERS}?id=2`, `the orders at "待发货": ${hashOf(page)}`)
-      const balanceAfter = Number((await post<{ money: string }>(origin, 'demo/getMemberInfo', { token })).data.money)
+      const balanceAfter = Number((await call<{ money: string }>(origin, 'demo/getMemberInfo', { token }, 'POST')).data.money)
       expect(Math.round((balanceBefore - balanceAfter) * 100) === Math.round(total * 100), `paid ${balanceBefore - balanceAfter} of ${total}`)
-      const cartNow = await post<Record<string, { goods: Array<{ cart_id: number }> }>>(origin, 'goods/getCartGoodsList', { token })
+      const cartNow = await call<Record<string, { goods: Array<{ cart_id: number }> }>>(origin, 'goods/getCartGoodsList', { token }, 'POST')
       const left = Object.values(cartNow.data).flatMap((g) => g.goods.map((l) => l.cart_id))
       expect(!left.includes(juice.data.cart_id) && !left.includes(whisky.data.cart_id), 'the ordered lines left the cart')
       await page.waitForTimeout(400)

@@ -1,21 +1,15 @@
 import type { Page } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
+import { onRoute, top } from '../steps'
 
 const CONTAINER = '/pages/index/index'
 const CSEARCH = '/pages/group/csearchlist/csearchlist'
 
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
 const shownPanes = (page: Page) =>
   top(page)
     .locator('[data-pane]')
     .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e as HTMLElement).dataset.pane))
 const selected = (page: Page) => top(page).locator('.tabbar__item[aria-selected="true"]').allTextContents()
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
 
 const journeys: Journey[] = [
   {

@@ -1,5 +1,6 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { hashOf, onRoute, openFresh, recordCalls, top } from '../steps'
 
 const CATS = '/pages/shop/cat_list/cat_list'
 const LIST = '/pages/shop/list/list'
@@ -12,31 +13,6 @@ const DETAIL = '/pages/shop/shopdetail/shopdetail'
 // The record a caller hands the category page: two top categories of the development shop and
 // one of its sub-categories, which has none of its own.
 const record = { name: '酒水分类', items: [{ id: 1, name: '白酒' }, { id: 5, name: '果汁饮料' }, { id: 11, name: '酱香型' }] }
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-async function openFresh(page: Page, origin: string, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${origin}/#${route}`)
-  await onRoute(page, route.split('?')[0])
-}
-
-/** The form fields of the API calls to one path, as the app sent them. */
-function recordCalls(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = []
-  page.on('request', (r: Request) => {
-    if (!r.url().includes('/api/' + path)) return
-    const u = new URL(r.url())
-    calls.push({ ...Object.fromEntries(u.searchParams), ...Object.fromEntries(new URLSearchParams(r.postData() ?? '')) })
-  })
-  return calls
-}
 
 /** Scrolls the page up a little and then to its end, as a person reaching the bottom again does. */
 async function scrollToEnd(page: Page): Promise<void> {

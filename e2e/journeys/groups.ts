@@ -1,32 +1,9 @@
-import type { Page } from 'playwright-core'
-import { expect, stored, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { expect, until, type Journey } from '../journey'
+import { LOGIN, count, hashOf, onRoute, openAccepted, signIn, top } from '../steps'
 
 const JOIN = '/pages/tab/class_course/index'
 const GDETAIL = '/pages/group/gdetail/gdetail'
 const KDETAIL = '/pages/group/kdetail/kdetail'
-const LOGIN = '/pages/login/login'
-
-const shown = '.host-page:not([aria-hidden="true"])'
-const top = (page: Page) => page.locator(shown)
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-const count = (page: Page, selector: string) => top(page).locator(selector).count()
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page).split('?')[0], (r) => r === route, `the page ${route}`)
-}
-
-/** Opens the app on a first start and accepts the notice. */
-async function openAccepted(page: Page, origin: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(origin + '/')
-  await page.locator('.hnotice').waitFor()
-  await page.getByRole('button', { name: '同意' }).click()
-  await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
-}
 
 const journeys: Journey[] = [
   {
@@ -76,7 +53,7 @@ const journeys: Journey[] = [
     name: 'open tab to a group goods detail, signing in from "分享", the share sheet shows',
     async run({ page, origin, screenshot }) {
       await openAccepted(page, origin)
-      await page.locator(`${shown} [data-tab="/pages/tab/live_stream/index"]`).click()
+      await top(page).locator('[data-tab="/pages/tab/live_stream/index"]').click()
       await until(() => count(page, '.kcard'), (n) => n > 0, 'the group goods')
       await page.waitForLoadState('networkidle')
       await screenshot('open-tab')
@@ -93,11 +70,7 @@ const journeys: Journey[] = [
       // Signed out: sharing asks for the sign-in first, and comes back here afterwards.
       await top(page).locator('[data-share]').click()
       await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
+      await signIn(page)
       await onRoute(page, KDETAIL)
 
       await top(page).locator('[data-share]').click()

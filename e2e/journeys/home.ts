@@ -1,36 +1,16 @@
 import { gzipSync } from 'node:zlib'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
+import { count, openAccepted, recordCalls, top } from '../steps'
 
 /** The most JavaScript and CSS, gzipped, that the first screen may load. */
 const FIRST_SCREEN_BUDGET = 60 * 1024
 
-const shown = '.host-page:not([aria-hidden="true"])'
-const count = (page: Page, selector: string) => page.locator(`${shown} ${selector}`).count()
-const cells = (page: Page, nth: number) => page.locator(`${shown} .gcard`).nth(nth).locator('.gcard__cell').allTextContents()
-
-/** The form fields of the API calls to one path, as the app sent them. */
-function recordCalls(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = []
-  page.on('request', (r: Request) => {
-    if (!r.url().includes('/api/' + path)) return
-    const u = new URL(r.url())
-    calls.push({ ...Object.fromEntries(u.searchParams), ...Object.fromEntries(new URLSearchParams(r.postData() ?? '')) })
-  })
-  return calls
-}
-
-/** Opens the app on a first start and accepts the notice. */
-async function openAccepted(page: Page, origin: string): Promise<void> {
-  await page.goto(origin + '/')
-  await page.locator('.hnotice').waitFor()
-  await page.getByRole('button', { name: '同意' }).click()
-  await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
-}
+const cells = (page: Page, nth: number) => top(page).locator('.gcard').nth(nth).locator('.gcard__cell').allTextContents()
 
 /** Drags the top of the page down with the mouse far enough to start a refresh. */
 async function pullDown(page: Page): Promise<void> {
-  await page.locator(`${shown} .host-page__scroll`).evaluate((el) => (el.scrollTop = 0))
+  await top(page).locator('.host-page__scroll').evaluate((el) => (el.scrollTop = 0))
   await page.mouse.move(195, 260)
   await page.mouse.down()
   for (let y = 270; y <= 560; y += 30) await page.mouse.move(195, y)
@@ -57,25 +37,25 @@ const journeys: Journey[] = [
       await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'four goods')
       const first = await until(() => cells(page, 0), (c) => c.some((v) => v !== '00'), 'the countdown of the first card')
       await until(() => cells(page, 0), (c) => c.join() !== first.join(), 'the countdown ticks', 3000)
-      const rule = await page.locator(`${shown} .home__rule-text`).textContent()
+      const rule = await top(page).locator('.home__rule-text').textContent()
       expect(!!rule && rule.trim().length > 0, 'the rule strip shows the operator text')
       await page.waitForLoadState('networkidle')
       await screenshot('home')
 
-      await page.locator(`${shown} .host-page__scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await top(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await until(() => count(page, '.hgoods__item'), (n) => n === 8, 'the next four goods after scrolling to the end')
       expect(goods.map((f) => f.start).join() === '0,4', `goods slices asked from ${goods.map((f) => f.start).join()}`)
       await screenshot('more-goods')
 
-      await page.locator(`${shown} .hchips__chip`, { hasText: '余1-2人' }).click()
+      await top(page).locator('.hchips__chip', { hasText: '余1-2人' }).click()
       await until(async () => cards.at(-1)?.people, (p) => p === '9', 'the chip sends people 9')
       const joined = await until(
-        async () => (await page.locator(`${shown} .gcard__people`).allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
+        async () => (await top(page).locator('.gcard__people').allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
         (list) => list.length > 0 && list.every((n) => n === 8 || n === 9),
         'only groups with one or two places left',
       )
       expect(joined.length <= 3, 'at most three cards')
-      expect((await page.locator(`${shown} .hchips__chip--on`).textContent())?.trim() === '余1-2人', 'the tapped chip is highlighted')
+      expect((await top(page).locator('.hchips__chip--on').textContent())?.trim() === '余1-2人', 'the tapped chip is highlighted')
       await screenshot('chip')
 
       const before = goods.length
@@ -84,7 +64,7 @@ const journeys: Journey[] = [
       expect(goods.at(-1)?.start === '0', 'the pull-down starts the grid from offset 0')
       await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'the grid holds the first four goods again')
       expect(cards.at(-1)?.people === '9', 'the selected chip stays selected after the pull-down')
-      await until(() => page.locator(`${shown} .host-page__pull`).evaluate((el) => el.clientHeight), (h) => h === 0, 'the refresh stops', 3000)
+      await until(() => top(page).locator('.host-page__pull').evaluate((el) => el.clientHeight), (h) => h === 0, 'the refresh stops', 3000)
     },
   },
   {

@@ -1,32 +1,13 @@
-import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { LOGIN, confirmBox, onRoute, signIn, top } from '../steps'
 
-// The development shop's seeded account: 888.00 in the balance, 126.50 of promotion income.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+// The seeded account starts with 888.00 in the balance and 126.50 of promotion income.
 
 const CHOOSES = '/pages/mine/chooses/chooses'
-const LOGIN = '/pages/login/login'
 const EARNINGS = '/pages/mine/earnings/earnings'
 const EDETAIL = '/pages/mine/edetail/edetail'
 const STIXIAN = '/pages/mine/stixian/stixian'
 const YTIXIAN = '/pages/mine/ytixian/ytixian'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-/** Waits for the confirmation box with this text and confirms it. */
-async function confirmBox(page: Page, text: string): Promise<void> {
-  const box = top(page).locator('.van-dialog').filter({ hasText: text })
-  await box.waitFor({ state: 'visible' })
-  await box.locator('.van-dialog__confirm').click()
-  await box.waitFor({ state: 'hidden' })
-}
 
 const journeys: Journey[] = [
   {
@@ -39,11 +20,7 @@ const journeys: Journey[] = [
       await until(async () => centre.locator('.chooses__card img').count(), (n) => n === 4, 'the four cards')
       await centre.locator('.chooses__card[data-type="4"]').click()
       await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
+      await signIn(page)
       await onRoute(page, CHOOSES)
       await screenshot('income-centre')
 

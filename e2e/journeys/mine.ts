@@ -1,23 +1,8 @@
-import type { Page } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { LOGIN, MOBILE, hashOf, onRoute, signIn, textOf, top } from '../steps'
 
 const MINE = '/pages/tab/mine/index'
-const LOGIN = '/pages/login/login'
 const PROFILE = '/pages/mine/personal/personal'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-const textOf = async (page: Page, selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim()
 
 const journeys: Journey[] = [
   {
@@ -33,11 +18,7 @@ const journeys: Journey[] = [
       // Signed out, the header leads to the sign-in page, which comes back to the tab.
       await mine.getByText('点击登录').click()
       await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
+      await signIn(page)
       await onRoute(page, MINE)
 
       await until(async () => textOf(page, '.mine-head__name'), (t) => t === '陈思远', 'the member name')

@@ -1,40 +1,9 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { onRoute, signInThroughShop, top } from '../steps'
 
 const LIST = '/pages/order/orderlist/orderlist'
 const INFO = '/pages/order/orderinfo/orderinfo'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-/** Signs in through the shop and leaves the token and user record where the sign-in page puts them. */
-async function signIn(page: Page, origin: string): Promise<void> {
-  const res = await fetch(`${origin}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams({ account: MOBILE, password: PASSWORD }).toString(),
-  })
-  const login = (await res.json()) as { code: number; msg: string; data: { userinfo: Record<string, unknown> & { token: string } } }
-  expect(login.code === 1, `sign-in: ${login.msg}`)
-  await page.goto(`${origin}/`)
-  await page.evaluate(
-    ([t, user]) => {
-      window.localStorage.setItem('access_token', JSON.stringify(t))
-      window.localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    [login.data.userinfo.token, login.data.userinfo] as const,
-  )
-  await page.goto('about:blank')
-}
 
 /** The order ids of the cards shown. */
 async function cardIds(page: Page): Promise<string[]> {
@@ -65,7 +34,7 @@ const journeys: Journey[] = [
   {
     name: 'the order list by tab; an unpaid order paid by balance moves on; a shipped one is received',
     async run({ page, origin, screenshot }) {
-      await signIn(page, origin)
+      await signInThroughShop(page, origin)
       await page.goto(`${origin}/#${LIST}`)
       await onRoute(page, LIST)
       const unpaid = await until(() => cardIds(page), (ids) => ids.length > 0, 'the unpaid orders')

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
+import { LOGIN, onRoute, signIn, textOf, top } from '../steps'
 
-// The development shop's seeded account and a member it invited just before the walk.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+// A member the seeded account invited just before the walk.
 const INVITEE = '13700001234'
 const SMS_CODE = '123456'
 
 const MINE = '/pages/tab/mine/index'
-const LOGIN = '/pages/login/login'
 const POSTER = '/pages/serve/generalize/generalize'
 const TEAM = '/pages/earnings/myitem/myitem'
 const LEVELUP = '/pages/mine/levelup/levelup'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-const textOf = async (page: Page, selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim()
 
 /** Registers a member with the seeded account's invitation code, straight at the shop server. */
 async function registerInvitee(origin: string): Promise<void> {
@@ -72,11 +60,7 @@ const journeys: Journey[] = [
       await mine.waitFor()
       await mine.getByText('点击登录').click()
       await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
+      await signIn(page)
       await onRoute(page, MINE)
       await until(async () => textOf(page, '.mine-head__name'), (t) => t === '陈思远', 'the member name')
 

@@ -1,37 +1,15 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
-
-// The development shop's seeded account.
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+import { MOBILE, PASSWORD, onRoute, recordCalls, top, type ShopUser } from '../steps'
 
 const SHOP = '/pages/tab/shop/index'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const SEARCH = '/pages/shop/searchlist/searchlist'
 
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-/** The form fields of the API calls to one path, as the app sent them. */
-function recordCalls(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = []
-  page.on('request', (r: Request) => {
-    if (!r.url().includes('/api/' + path)) return
-    const u = new URL(r.url())
-    calls.push({ ...Object.fromEntries(u.searchParams), ...Object.fromEntries(new URLSearchParams(r.postData() ?? '')) })
-  })
-  return calls
-}
-
 /** Signs the development account in through the shop server and opens the app as that user, notice accepted. */
 async function openSignedIn(page: Page, origin: string): Promise<void> {
   const reply = await page.request.post(`${origin}/api/user/login`, { form: { account: MOBILE, password: PASSWORD } })
-  const user = ((await reply.json()) as { data: { userinfo: Record<string, unknown> & { token: string } } }).data.userinfo
+  const user = ((await reply.json()) as { data: { userinfo: ShopUser } }).data.userinfo
   await page.goto('about:blank')
   await page.goto(`${origin}/`)
   await page.evaluate((u) => {

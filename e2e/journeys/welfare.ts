@@ -1,36 +1,16 @@
-import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { LOGIN, confirmBox, hashOf, onRoute, signIn, textOf, top } from '../steps'
 
-// The development shop's seeded account: 888.00 in the balance, 356.80 of pool money that may
-// move, role VIP (so the lottery banner refuses), three draws a week, the next one "10元红包".
-const MOBILE = '13800138000'
-const PASSWORD = '123456'
+// The seeded account starts with 888.00 in the balance and 356.80 of pool money that may move; its
+// role is VIP (so the lottery banner refuses), it has three draws a week, and the next one is "10元红包".
 
 const MINE = '/pages/tab/mine/index'
-const LOGIN = '/pages/login/login'
 const POOL = '/pages/mine/moneypool/moneypool'
 const FMINGXI = '/pages/mine/fmingxi/fmingxi'
 const ETIXIAN = '/pages/mine/etixian/etixian'
 const DRAW = '/pages/mine/draw/draw'
 const TROPHY = '/pages/mine/trophylist/trophylist'
 const BALANCE = '/pages/mine/ytixian/ytixian'
-
-/** The page shown on top: the host keeps covered pages mounted but hidden. */
-const top = (page: Page) => page.locator('.host-page:not([aria-hidden="true"])')
-const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
-const textOf = async (page: Page, selector: string) => ((await top(page).locator(selector).first().textContent()) ?? '').trim()
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`)
-}
-
-/** Waits for the confirmation box with this text and confirms it. */
-async function confirmBox(page: Page, text: string, timeout?: number): Promise<void> {
-  const box = top(page).locator('.van-dialog').filter({ hasText: text })
-  await box.waitFor({ state: 'visible', timeout })
-  await box.locator('.van-dialog__confirm').click()
-  await box.waitFor({ state: 'hidden' })
-}
 
 const journeys: Journey[] = [
   {
@@ -41,11 +21,7 @@ const journeys: Journey[] = [
       const mine = top(page).locator('.mine')
       await mine.locator('[data-menu="福利池"]').click()
       await onRoute(page, LOGIN)
-      const login = top(page).locator('.login')
-      await login.locator('input[name="mobile"]').fill(MOBILE)
-      await login.locator('input[name="password"]').fill(PASSWORD)
-      await login.locator('.login__tick').click()
-      await login.locator('.login__submit').click()
+      await signIn(page)
       await onRoute(page, MINE)
 
       // The pool: its figures, the member line and the first 20 updates.
