@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { allHandlers } from './api'
-import { ShopState, type User } from './state'
+import { handlerCalls } from './testing'
+import { ShopState } from './state'
 import { seededUser } from './fixtures/users'
 import { ordersOf, type Order } from './store/orders'
 import { aftersaleOrderFields, lineRefundsOf, reviewsOf, waybillOf } from './store/aftersale'
-import type { Reply } from './types'
-
-const handlers = allHandlers()
 
 function shop() {
   const state = new ShopState({ now: () => Date.UTC(2024, 4, 12, 2, 0, 0) })
   const buyer = state.users.get(seededUser.id)!
   const other = state.users.get(10002)!
-  const call = async (path: string, fields: Record<string, string | number> = {}, user: User | undefined = buyer): Promise<Reply> =>
-    handlers[path]({
-      path,
-      method: 'POST',
-      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-      files: [],
-      origin: 'http://127.0.0.1:8080',
-      state,
-      user,
-    })
+  const call = handlerCalls(state, buyer)
   const orders = ordersOf(state, buyer.id)
   const find = (test: (o: Order) => boolean): Order => {
     const o = orders.find(test)

@@ -1,27 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { allHandlers } from './api'
-import { ShopState, type User } from './state'
+import { handlerCalls } from './testing'
+import { ShopState } from './state'
 import { seededUser } from './fixtures/users'
 import { AGENT_REVIEW_S, agentMemberFields, partnerApplications } from './store/agents'
-import type { Reply } from './types'
-
-const handlers = allHandlers()
 
 function shop() {
   let now = Date.UTC(2024, 4, 12, 2, 0, 0)
   const state = new ShopState({ now: () => now })
   const fresh = state.addUser('13900000001', '123456', 0)
-  const call = async (path: string, fields: Record<string, string | number> = {}, user: User | null = fresh): Promise<Reply> =>
-    handlers[path]({
-      path,
-      method: 'POST',
-      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-      files: [],
-      origin: 'http://127.0.0.1:8080',
-      state,
-      user: user ?? undefined,
-    })
+  const call = handlerCalls(state, fresh)
   return { state, fresh, call, later: (s: number) => (now += s * 1000) }
 }
 

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createShopServer, type ShopServer } from './serve'
-import { DEV_ACCOUNT, DEV_SMS_CODE, ShopState } from './state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { devShop } from './testing'
+import { DEV_SMS_CODE, ShopState } from './state'
 import { groupOrders } from './store/grouporders'
-
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-  [extra: string]: unknown
-}
 
 type Entry = { id: number; group_status: number; join_people: number; is_jiang: number; pay_price: string; get_user?: { username: string } }
 type Detail = {
@@ -28,30 +21,20 @@ type Detail = {
 
 const START = Date.UTC(2024, 4, 1, 2, 0, 0)
 let clock = START
-let server: ShopServer
 let token = ''
 
+const dev = devShop({
+  method: 'GET',
+  perTest: true,
+  state: () => {
+    clock = START
+    return new ShopState({ now: () => clock })
+  },
+})
+const { call, signIn } = dev
 beforeEach(async () => {
-  clock = START
-  server = await createShopServer({ port: 0, state: new ShopState({ now: () => clock }) })
   token = await signIn()
 })
-afterEach(() => server.close())
-
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${server.url}/api/${path}${method === 'GET' ? `?${body}` : ''}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(): Promise<string> {
-  const r = await call('user/login', { account: DEV_ACCOUNT.mobile, password: DEV_ACCOUNT.password }, 'POST')
-  return (r.data as { userinfo: { token: string } }).userinfo.token
-}
 
 const tab = async (status: number, as = token) => (await call('group/group_order_list', { token: as, status, start: 0, page_size: 20 })).data as Entry[]
 const detail = async (id: number, as = token) => (await call('group/group_order_detail', { token: as, order_id: id })).data as Detail
@@ -136,7 +119,7 @@ describe('joining a running group', () => {
     { draw: 9, won: 1, balance: '689.00' },
     { draw: 0, won: 0, balance: '888.00' },
   ])('the tenth paid member forms the group and the draw picks one (draw $draw)', async ({ draw, won, balance }) => {
-    groupOrders(server.state).draw = () => draw
+    groupOrders(dev.server.state).draw = () => draw
     const { log_id, order_id } = await joinGroup(502)
     await payByBalance(log_id)
     const d = await detail(order_id)

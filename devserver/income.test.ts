@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { allHandlers } from './api'
+import { handlerCalls } from './testing'
 import { ShopState } from './state'
 import { seededUser } from './fixtures/users'
 import { bindOpenid } from './store/mine'
 import { incomeMemberFields, incomeOf } from './store/income'
-import type { Reply } from './types'
-
-const handlers = allHandlers()
 
 function shop(start = Date.UTC(2024, 4, 12, 2, 0, 0)) {
   let now = start
   const state = new ShopState({ now: () => now })
   const user = state.users.get(seededUser.id)!
-  const call = async (path: string, fields: Record<string, string | number> = {}): Promise<Reply> =>
-    handlers[path]({
-      path,
-      method: 'POST',
-      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-      files: [],
-      origin: 'http://127.0.0.1:8080',
-      state,
-      user,
-    })
+  const call = handlerCalls(state, user)
   return { state, user, call, later: (s: number) => (now += s * 1000) }
 }
 

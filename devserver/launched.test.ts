@@ -1,42 +1,21 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createShopServer, type ShopServer } from './serve'
-import { DEV_ACCOUNT, ShopState } from './state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { devShop } from './testing'
+import { ShopState } from './state'
 import { launchedShipping } from './store/launched'
 import { groupPaths as G } from '../src/pages/order/groupOrder/groupPaths'
-
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-  [extra: string]: unknown
-}
 
 type Entry = { id: number; end_time_int: number; join_people: number; jiang?: { username: string }; goods: { goods_name: string } }
 type Detail = { status: number; pay_status: number; express_no: string; avatar_arr: { is_jiang: number; pay_status: number }[] }
 
 const START = Date.UTC(2024, 4, 1, 2, 0, 0)
-let state: ShopState
-let server: ShopServer
 let token = ''
 
+const dev = devShop({ method: 'GET', perTest: true, state: () => new ShopState({ now: () => START }) })
+const { call, signIn } = dev
 beforeEach(async () => {
-  state = new ShopState({ now: () => START })
-  server = await createShopServer({ port: 0, state })
-  const r = await call('user/login', { account: DEV_ACCOUNT.mobile, password: DEV_ACCOUNT.password }, 'POST')
-  token = (r.data as { userinfo: { token: string } }).userinfo.token
+  token = await signIn()
 })
-afterEach(() => server.close())
-
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${server.url}/api/${path}${method === 'GET' ? `?${body}` : ''}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await res.json()) as Envelope
-}
 
 const launched = async (status: number) => (await call('group/mygroup_list', { token, status, start: 0, page_size: 20 })).data as Entry[]
 const detail = async (id: number) => (await call('group/mygroup_detail', { token, tuan_id: id })).data as Detail
@@ -50,8 +29,8 @@ describe('my launched groups', () => {
     expect(formed.map((g) => g.jiang?.username)).toEqual(expect.arrayContaining(['黄丽娟', '陈思远']))
     const d = await detail(formed[0].id)
     expect([d.status, d.avatar_arr.length, d.avatar_arr.filter((m) => m.is_jiang === 1).length]).toEqual([1, 10, 1])
-    expect(launchedShipping(state, 10001, formed[0].id)).toMatchObject({ no: d.express_no, list: expect.any(Array) })
-    expect(launchedShipping(state, 10001, running[0].id)).toBeUndefined()
+    expect(launchedShipping(dev.server.state, 10001, formed[0].id)).toMatchObject({ no: d.express_no, list: expect.any(Array) })
+    expect(launchedShipping(dev.server.state, 10001, running[0].id)).toBeUndefined()
     expect(await call('group/mygroup_detail', { token, tuan_id: 501 })).toMatchObject({ code: 0 })
     expect(await call('group/mygroup_list', { status: 0 })).toMatchObject({ code: -1 })
   })

@@ -1,36 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createShopServer, type ShopServer } from './serve'
+import { describe, expect, it } from 'vitest'
+import { devShop } from './testing'
 import { DEV_ACCOUNT } from './state'
 import { bindOpenid, openidOf } from './store/mine'
 
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-  [extra: string]: unknown
-}
-
-let server: ShopServer
-
-beforeAll(async () => {
-  server = await createShopServer({ port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}/api/${path}${method === 'GET' && body ? `?${body}` : ''}`
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: method === 'POST' ? body : undefined })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(): Promise<string> {
-  const r = await call('user/login', { account: DEV_ACCOUNT.mobile, password: DEV_ACCOUNT.password })
-  return (r.data as { userinfo: { token: string } }).userinfo.token
-}
+const dev = devShop()
+const { call, signIn } = dev
 
 const memberOf = async (token: string) => (await call('demo/getMemberInfo', { token })).data as Record<string, unknown>
 const profile = { nickname: '', username: '陈小远', avatar: '/uploads/20240101/a.png', openid: '' }
@@ -46,10 +21,10 @@ describe('mine area of the development shop', () => {
     const token = await signIn()
     expect(await call('user/profile', { token, ...profile, openid: 'wx-1' })).toMatchObject({ code: 1 })
     expect(await memberOf(token)).toMatchObject({ username: '陈小远', avatar: '/uploads/20240101/a.png' })
-    expect(openidOf(server.state, 10001)).toBe('wx-1')
+    expect(openidOf(dev.server.state, 10001)).toBe('wx-1')
     // The new name signs in; the nickname was not blanked by the empty one sent.
     expect((await call('user/login', { account: '陈小远', password: DEV_ACCOUNT.password })).code).toBe(1)
-    expect(server.state.users.get(10001)?.nickname).not.toBe('')
+    expect(dev.server.state.users.get(10001)?.nickname).not.toBe('')
   })
 
   it.each([
@@ -66,7 +41,7 @@ describe('mine area of the development shop', () => {
 
   it('refuses an openid another member has bound', async () => {
     const token = await signIn()
-    bindOpenid(server.state, 10002, 'wx-taken')
+    bindOpenid(dev.server.state, 10002, 'wx-taken')
     expect(await call('user/profile', { token, ...profile, openid: 'wx-taken' })).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
   })
 

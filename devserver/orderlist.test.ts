@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createShopServer } from './serve'
-import type { ShopServer } from './serve'
-import { DEV_ACCOUNT, DEV_SMS_CODE, ShopState } from './state'
+import { describe, expect, it } from 'vitest'
+import { devShop } from './testing'
+import { DEV_SMS_CODE, ShopState } from './state'
 import { seededUser } from './fixtures/users'
 import { createOrder, orderById, ordersOf } from './store/orders'
-
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-}
 
 interface ListedOrder {
   id: number
@@ -24,31 +17,8 @@ interface ListedOrder {
   goods: Array<{ order_detail_id: number; goods_price: string; total_num: number; order_refund_enable: number }>
 }
 
-let server: ShopServer
-
-beforeAll(async () => {
-  server = await createShopServer({ port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}/api/${path}${method === 'GET' && body ? `?${body}` : ''}`
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(account = DEV_ACCOUNT.mobile, password = DEV_ACCOUNT.password): Promise<string> {
-  const r = await call('user/login', { account, password }, 'POST')
-  expect(r.code).toBe(1)
-  return (r.data as { userinfo: { token: string } }).userinfo.token
-}
+const dev = devShop({ method: 'GET' })
+const { call, signIn } = dev
 
 async function tab(token: string, status: number, start = 0): Promise<ListedOrder[]> {
   const r = await call('order/getOrderList', { token, status, start, page_size: 20 })
@@ -68,7 +38,7 @@ describe('the order list of the development account', () => {
       for (const o of list) seen.set(o.id, (seen.get(o.id) ?? 0) + 1)
     }
     expect([...seen.values()].every((n) => n === 1)).toBe(true)
-    expect(seen.size).toBe(ordersOf(server.state, seededUser.id).length)
+    expect(seen.size).toBe(ordersOf(dev.server.state, seededUser.id).length)
 
     const states = (await tab(token, 4)).map((o) => o.order_status).sort()
     expect(states).toEqual([4, 6, 7])

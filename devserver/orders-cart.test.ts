@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createShopServer } from './serve'
-import type { ShopServer } from './serve'
-import { DEV_ACCOUNT, DEV_SMS_CODE } from './state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { devShop } from './testing'
+import { DEV_SMS_CODE } from './state'
 import { goodsAttrGroups, goods } from './fixtures/goods'
 import { goodsPrice } from './store/catalogue'
 import { yuan } from './money'
-
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 interface Line {
   cart_id: number
@@ -25,30 +18,7 @@ interface Line {
 
 type CartData = [] | Record<string, { shop_id: number; goods: Line[] }>
 
-let server: ShopServer
-
-beforeAll(async () => {
-  server = await createShopServer({ port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-
-async function call<T = unknown>(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}/api/${path}${method === 'GET' && body ? `?${body}` : ''}`
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await res.json()) as Envelope<T>
-}
-
-async function signIn(): Promise<string> {
-  const r = await call<{ userinfo: { token: string } }>('user/login', { account: DEV_ACCOUNT.mobile, password: DEV_ACCOUNT.password })
-  return r.data.userinfo.token
-}
+const { call, signIn } = devShop()
 
 /** A fresh member without addresses, balance or cart. */
 async function newMember(mobile: string): Promise<string> {

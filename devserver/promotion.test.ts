@@ -1,36 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createShopServer, type ShopServer } from './serve'
+import { describe, expect, it } from 'vitest'
+import { devShop } from './testing'
 import { DEV_ACCOUNT, DEV_SMS_CODE } from './state'
 import { setShowMobiles } from './store/promotion'
 
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-  [extra: string]: unknown
-}
-
-let server: ShopServer
-
-beforeAll(async () => {
-  server = await createShopServer({ port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}/api/${path}${method === 'GET' && body ? `?${body}` : ''}`
-  const res = await fetch(url, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: method === 'POST' ? body : undefined })
-  return (await res.json()) as Envelope
-}
-
-async function signIn(account: string = DEV_ACCOUNT.mobile, password: string = DEV_ACCOUNT.password): Promise<string> {
-  const r = await call('user/login', { account, password })
-  return (r.data as { userinfo: { token: string } }).userinfo.token
-}
+const dev = devShop()
+const { call, signIn } = dev
 
 async function register(mobile: string, invite_code: string): Promise<void> {
   await call('sms/send', { mobile })
@@ -50,13 +25,13 @@ describe('promotion area of the development shop', () => {
     // The second identity is the member record's own.
     const member = (await call('demo/getMemberInfo', { token })).data as { orther_role: number }
     expect(orther_role).toBe(member.orther_role)
-    const picture = await fetch(`${server.url}${spread_ma}`)
+    const picture = await fetch(`${dev.server.url}${spread_ma}`)
     expect(picture.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await picture.arrayBuffer())
     expect(bytes.subarray(1, 4).toString()).toBe('PNG')
     // Asked again, the same picture: it is drawn once.
     expect(((await call('demo/create_code', { token })).data as { spread_ma: string }).spread_ma).toBe(spread_ma)
-    expect(server.state.uploads.get(spread_ma)?.data.equals(bytes)).toBe(true)
+    expect(dev.server.state.uploads.get(spread_ma)?.data.equals(bytes)).toBe(true)
   })
 
   it('lists the members registered with the invitation code, newest first, with is_show', async () => {
@@ -76,7 +51,7 @@ describe('promotion area of the development shop', () => {
     expect((await team(token, 40)).data).toEqual([])
     // An invitee's own team is theirs alone.
     expect((await team(await signIn('13700000001', 'secret1'))).data).toEqual([])
-    setShowMobiles(server.state, true)
+    setShowMobiles(dev.server.state, true)
     expect((await team(token)).is_show).toBe(1)
   })
 })

@@ -1,42 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createShopServer } from './serve'
-import type { ShopServer } from './serve'
+import { describe, expect, it } from 'vitest'
+import { devShop, type Envelope } from './testing'
 import { DEV_ACCOUNT, DEV_SMS_CODE } from './state'
 
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-}
-
-let server: ShopServer
-
-beforeAll(async () => {
-  server = await createShopServer({ port: 0 })
-})
-afterAll(async () => {
-  await server.close()
-})
-
-/** Calls an endpoint the way the app does: GET fields in the query, POST fields form-encoded. */
-async function call(path: string, fields: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const url = `${server.url}/api/${path}${method === 'GET' && body ? `?${body}` : ''}`
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: method === 'POST' ? body : undefined,
-  })
-  expect(res.headers.get('content-type')).toContain('application/json')
-  return (await res.json()) as Envelope
-}
-
-async function signIn(account = DEV_ACCOUNT.mobile, password = DEV_ACCOUNT.password): Promise<string> {
-  const r = await call('user/login', { account, password })
-  expect(r.code).toBe(1)
-  return (r.data as { userinfo: { token: string } }).userinfo.token
-}
+const dev = devShop({ json: true })
+const { call, signIn } = dev
 
 async function balance(token: string): Promise<string> {
   return ((await call('demo/getMemberInfo', { token })).data as { money: string }).money
@@ -109,7 +77,7 @@ describe('payment', () => {
     const short = await call('demo/pay_balance', { token, log_id: 880003, type: 'balance' })
     expect(short).toMatchObject({ code: 0, msg: '余额不足' })
     expect(Number(await balance(token))).toBeCloseTo(start - 268, 2)
-    expect(server.state.payLogs.get(880003)?.status).toBe(0)
+    expect(dev.server.state.payLogs.get(880003)?.status).toBe(0)
   })
 
   it('gives WeChat order data as JSON text and Alipay order data as a query text', async () => {
@@ -130,18 +98,18 @@ describe('payment', () => {
 describe('uploads', () => {
   it('stores a multipart picture and serves it back; refuses without a token or for a non-picture', async () => {
     const token = await signIn()
-    const png = Buffer.from(await (await fetch(`${server.url}/uploads/goods/g1001.png`)).arrayBuffer())
+    const png = Buffer.from(await (await fetch(`${dev.server.url}/uploads/goods/g1001.png`)).arrayBuffer())
     const send = async (bytes: Buffer, tok: string) => {
       const form = new FormData()
       form.append('token', tok)
       form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), '../../evil.png')
-      return (await (await fetch(`${server.url}/api/common/upload`, { method: 'POST', body: form })).json()) as Envelope
+      return (await (await fetch(`${dev.server.url}/api/common/upload`, { method: 'POST', body: form })).json()) as Envelope
     }
     const up = await send(png, token)
     expect(up.code).toBe(1)
     const url = (up.data as { url: string }).url
     expect(url).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]{32}\.png$/)
-    const back = await fetch(server.url + url)
+    const back = await fetch(dev.server.url + url)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true)
 

@@ -1,28 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { allHandlers } from './api'
+import { handlerCalls } from './testing'
 import { ShopState } from './state'
 import { seededUser } from './fixtures/users'
 import { WEEKLY_DRAWS, weekStart } from './store/welfare'
 import type { Reply } from './types'
-
-const handlers = allHandlers()
 
 // A Wednesday, 10:00 China time.
 function shop(start = Date.UTC(2024, 4, 15, 2, 0, 0), userId = seededUser.id) {
   let now = start
   const state = new ShopState({ now: () => now })
   const user = state.users.get(userId)!
-  const call = async (path: string, fields: Record<string, string | number> = {}): Promise<Reply> =>
-    handlers[path]({
-      path,
-      method: 'POST',
-      fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-      files: [],
-      origin: 'http://127.0.0.1:8080',
-      state,
-      user,
-    })
+  const call = handlerCalls(state, user)
   return { state, user, call, later: (s: number) => (now += s * 1000) }
 }
 

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 
@@ -44,20 +45,11 @@ function standing(s: FakeServer, m = member()) {
 }
 
 let kit: Kit
+useFakeClock(() => kit)
 
 async function open(script: (s: FakeServer) => void = (s) => standing(s), storage: Record<string, unknown> = signedIn) {
-  kit = await mountApp(CALLER, { pages, storage, launch: false, serve: script })
-  expect(await kit.nav.push(DENTER)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(CALLER, DENTER, { pages, storage, serve: script })
 }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 const ONE = '.street-selector__columns'
 const TWO = '.lorix-picker__columns:not(.lorix-picker__columns--city):not(.street-selector__columns)'

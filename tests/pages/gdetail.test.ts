@@ -1,6 +1,7 @@
 import '@/components/rich-text/happy-dom-shim'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 import { EMPTY_PLACE_PICTURE } from '@/models/group'
@@ -65,11 +66,10 @@ function standard(detail: Record<string, unknown> = record()) {
 }
 
 let kit: Kit
+useFakeClock(() => kit, NOW)
 
 async function open(url = `${GDETAIL}?gid=12`, serve: (s: FakeServer) => void = standard(), storage: Record<string, unknown> = SIGNED_IN) {
-  kit = await mountApp(CALLER, { pages, serve, storage, launch: false })
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(CALLER, url, { pages, serve, storage })
 }
 
 const box = () => document.querySelector<HTMLElement>('.gmodal')
@@ -83,15 +83,6 @@ const confirmBox = async () => {
 }
 const cells = () => kit.findAll('.gdetail__cell').map((e) => e.textContent)
 const shares = () => kit.mem.callsOf('share', 'share').map((a) => a[0])
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('group detail: loading and what it shows', () => {
   it('asks for the member record on load, then the configuration and the detail on show', async () => {

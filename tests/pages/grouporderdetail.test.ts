@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 import { fail } from '@/platform/memory'
@@ -45,23 +46,19 @@ const paidRunning = () => record({ pay_status: 1, order_status: 1, avatar_arr: m
 const formed = (n: number, w: number, o: Record<string, unknown> = {}) => record({ pay_status: 1, order_status: 1, group_status: 1, avatar_arr: members(n, w), ...o })
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(script: (s: FakeServer) => void, storage: Record<string, unknown> = { access_token: 'tok', userinfo: { id: 10001 } }) {
-  kit = await mountApp(LIST, { pages, storage, launch: false })
-  kit.server.on('config', okReply({ yuming: 'https://h5.shop.test/share' })).on('index.getMemberInfo', okReply({ user_sn: 'JY10001' })).on('mine.isshow_jiang', okReply(null))
-  script(kit.server)
-  expect(await kit.nav.push(`${DETAIL}?id=7001`)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(LIST, `${DETAIL}?id=7001`, { pages, storage }, (s) => {
+    s.on('config', okReply({ yuming: 'https://h5.shop.test/share' })).on('index.getMemberInfo', okReply({ user_sn: 'JY10001' })).on('mine.isshow_jiang', okReply(null))
+    script(s)
+  })
 }
 const detail = (r: unknown) => (s: FakeServer) => s.on('tuan.group_order_detail', okReply(r))
 
 const headlines = () => kit.findAll('.pdetail__headline').map((h) => h.textContent)
 const actions = () => kit.findAll('.pdetail__actions button').map((b) => b.textContent?.trim())
 const marked = () => kit.findAll('.cplaces__place').flatMap((p, i) => (p.querySelector('.oplace__crown') ? [i] : []))
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
 const box = () => kit.page().querySelector<HTMLElement>('.gmodal')
 const answerBox = async (button: 'confirm' | 'cancel') => {
   box()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
@@ -73,15 +70,6 @@ const choose = async (value: string) => {
   input.dispatchEvent(new Event('change', { bubbles: true }))
   await kit.settle()
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('group order detail: what the state shows', () => {
   it('an unpaid order of a running group: countdown, missing members, "未付", the pay choice, "立即支付" and "取消"', async () => {

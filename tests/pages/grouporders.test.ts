@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 
@@ -29,12 +30,10 @@ const entry = (id: number, o: Record<string, unknown> = {}) => ({
 const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => entry(from + i))
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(url: string, script: (s: FakeServer) => void, storage: Record<string, unknown> = { access_token: 'tok' }) {
-  kit = await mountApp(MINE, { pages, storage, launch: false })
-  script(kit.server)
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(MINE, url, { pages, storage }, script)
 }
 
 const cards = () => kit.findAll('.porder')
@@ -43,19 +42,6 @@ const buttons = (i: number) => [...cards()[i].querySelectorAll('.porder__btn')].
 const cells = (i: number) => [...cards()[i].querySelectorAll('.porder__cell')].map((c) => c.textContent)
 const selected = () => kit.findAll('.pintuan__tab--on').map((t) => t.textContent?.trim())
 const asked = () => kit.server.calls('tuan.group_order_list').map((c) => [c.fields.status, c.fields.start])
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('my group orders: tabs and cards', () => {
   it('opens on "待支付" without a query, asking for status 1 from 0 by 20', async () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 
@@ -31,11 +32,10 @@ const goodsOf = (word: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ goods_id: `${word}-${i + 1}`, title_pic: `/uploads/goods/${i}.png`, goods_name: `${word}${i + 1}`, fail_people: '2.00', goods_min_price: '59.00' }))
 
 let kit: Kit
+useFakeClock(() => kit, NOW)
 
 async function open(url: string, serve: (s: FakeServer) => void) {
-  kit = await mountApp(CALLER, { pages, serve, launch: false })
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(CALLER, url, { pages, serve })
 }
 
 const search = async (word: string) => {
@@ -43,15 +43,6 @@ const search = async (word: string) => {
   await kit.tapText('搜索')
 }
 const lastToast = () => kit.ui.toasts.at(-1)
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('group search', () => {
   const serve = (s: FakeServer) =>

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Kit } from '../support/kit'
+import { useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 
@@ -40,6 +41,7 @@ function standard(server: FakeServer) {
 }
 
 let kit: Kit
+useFakeClock(() => kit, NOW)
 
 async function open(serve: (s: FakeServer) => void = standard) {
   kit = await mountApp(JOIN, { pages, serve, launch: false })
@@ -52,15 +54,6 @@ const gids = () => kit.findAll('.gcard').map((e) => e.dataset.gid)
 const chipOn = () => kit.findAll('.jointab__chip--on').map((e) => e.textContent?.trim())
 const catOn = () => kit.findAll('.crow__item--on').map((e) => e.textContent?.trim())
 const tapCategory = (position: number) => kit.tap(kit.findAll('.crow__item')[position])
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('join tab: show, slices and reaching the bottom', () => {
   it('asks for the categories and the first slice together, and shows four cards of "全部"', async () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 import { EMPTY_PLACE_PICTURE } from '@/models/group'
@@ -35,6 +36,7 @@ const record = (o: Record<string, unknown> = {}) => ({
 })
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(url: string, script: (s: FakeServer) => void, storage: Record<string, unknown> = { access_token: 'tok' }, detailPage = false) {
   const pages = {
@@ -43,10 +45,7 @@ async function open(url: string, script: (s: FakeServer) => void, storage: Recor
     [LIST]: detailPage ? loggingPage('tuanlist') : () => import('@/pages/mine/tuanlist/tuanlist.vue'),
     [DETAIL]: detailPage ? () => import('@/pages/mine/tuandetail/tuandetail.vue') : loggingPage('tuandetail'),
   }
-  kit = await mountApp(MINE, { pages, storage, launch: false })
-  script(kit.server)
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(MINE, url, { pages, storage }, script)
 }
 
 const cards = () => kit.findAll('.lcard')
@@ -54,19 +53,6 @@ const head = (i: number) => cards()[i].querySelector('.lcard__head')?.textConten
 const cells = (i: number) => [...cards()[i].querySelectorAll('.lcard__cell')].map((c) => c.textContent)
 const selected = () => kit.findAll('.tuanlist__tab--on').map((t) => t.textContent?.trim())
 const asked = () => kit.server.calls('tuan.mygroup_list').map((c) => [c.fields.status, c.fields.start])
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('my launched groups: tabs and cards', () => {
   it('opened from the menu row without a query: "拼团中" highlighted, status 0 asked from 0 by 20', async () => {

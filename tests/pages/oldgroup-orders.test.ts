@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { olderKey } from './olderGroupFixtures'
 import { fail, ok } from '@/platform/memory'
 import { detailSubtitle, handoffTotal, limitInstant, orderType, paidRoute, rowButtons, saving, timeLeft } from '@/pages/order/groupOrder/older'
-import { endpointPaths } from '@/common/api'
-import { groupPaths } from '@/pages/order/groupOrder/groupPaths'
-
-/** The fake server's name of an older endpoint: its catalogue key once the catalogue holds the group, else its path. */
-function key(k: 'order_list' | 'order_detail' | 'order_express_detail' | 'order_confirm' | 'order_revoke' | 'order_pay_log'): string {
-  if (Object.hasOwn(endpointPaths, 'group')) return 'group.' + k
-  return groupPaths.order[k.slice(6) as keyof typeof groupPaths.order]
-}
 
 const MINE = '/pages/tab/mine/index'
 const GROUP = '/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo'
@@ -65,6 +59,7 @@ const detail = (o: Record<string, unknown> = {}) => ({
 })
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(url: string, script: (s: FakeServer) => void, storage: Record<string, unknown> = { access_token: 'tok', userinfo: { id: 10001, money: '12.00' } }) {
   const pages = {
@@ -73,34 +68,18 @@ async function open(url: string, script: (s: FakeServer) => void, storage: Recor
     [LIST]: url.startsWith(LIST) ? () => import('@/pages/order/groupOrder/orderlist/orderlist.vue') : loggingPage('list'),
     [DETAIL]: url.startsWith(DETAIL) ? () => import('@/pages/order/groupOrder/groupOrderInfo/groupOrderInfo.vue') : loggingPage('detail'),
   }
-  kit = await mountApp(MINE, { pages, storage, launch: false })
-  script(kit.server)
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(MINE, url, { pages, storage }, script)
 }
 
 const squeeze = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '')
 const rows = () => kit.findAll('.grow')
-const asked = () => kit.server.calls(key('order_list')).map((c) => [c.fields.status, c.fields.page])
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
+const asked = () => kit.server.calls(olderKey('order_list')).map((c) => [c.fields.status, c.fields.page])
 
 describe('older order list', () => {
-  const paged = (pages: number) => (s: FakeServer) => s.on(key('order_list'), (f) => okReply(null, { list: Number(f.page) <= pages ? [row(Number(f.page) * 10)] : [] }))
+  const paged = (pages: number) => (s: FakeServer) => s.on(olderKey('order_list'), (f) => okReply(null, { list: Number(f.page) <= pages ? [row(Number(f.page) * 10)] : [] }))
 
   it('opens on tab "1" and shows a running group row: lines, total, the countdown, the heads and a "?" per free place', async () => {
-    await open(LIST, (s) => s.on(key('order_list'), okReply(null, { list: [row(1)] })))
+    await open(LIST, (s) => s.on(olderKey('order_list'), okReply(null, { list: [row(1)] })))
     expect(kit.findAll('.glist__tab').map((t) => t.textContent?.trim())).toEqual(['待付款', '拼团中', '拼团成功', '拼团失败'])
     expect(kit.find('.glist__tab--on').textContent?.trim()).toBe('拼团中')
     expect(asked()).toEqual([['1', 1]])
@@ -128,14 +107,14 @@ describe('older order list', () => {
 
   it('a tab tap starts again at page 1 with the tab’s position; an empty first page shows "没有相关订单!"', async () => {
     await open(`${LIST}?id=2`, paged(1))
-    kit.server.on(key('order_list'), okReply(null, { list: [] }))
+    kit.server.on(olderKey('order_list'), okReply(null, { list: [] }))
     await kit.tapText('待付款')
     expect(asked()).toEqual([['2', 1], ['0', 1]])
     expect(kit.find('.nolist').textContent).toContain('没有相关订单!')
   })
 
   it('"去支付" opens the detail, "拼团详情" the group page; "取消" does nothing', async () => {
-    await open(LIST, (s) => s.on(key('order_list'), okReply(null, { list: [row(5, { status: 1 }), row(6)] })))
+    await open(LIST, (s) => s.on(olderKey('order_list'), okReply(null, { list: [row(5, { status: 1 }), row(6)] })))
     const buttons = (i: number) => [...rows()[i].querySelectorAll('.grow__btn')] as HTMLElement[]
     expect(buttons(0).map((b) => b.textContent?.trim())).toEqual(['取消', '去支付'])
     await kit.tap(buttons(0)[0])
@@ -148,9 +127,9 @@ describe('older order list', () => {
   })
 
   it('the countdown stops when the page hides and when the back key leaves', async () => {
-    await open(LIST, (s) => s.on(key('order_list'), okReply(null, { list: [row(1)] })))
+    await open(LIST, (s) => s.on(olderKey('order_list'), okReply(null, { list: [row(1)] })))
     expect(vi.getTimerCount()).toBe(1)
-    kit.server.hold(key('order_list'))
+    kit.server.hold(olderKey('order_list'))
     await kit.tap(rows()[0].querySelector('.glines__line')!)
     expect(vi.getTimerCount()).toBe(0)
     await kit.back()
@@ -174,9 +153,9 @@ describe('older order detail', () => {
   const steps = [{ time: '2024-05-01 12:00:00', context: '已收取快件' }]
 
   it('asks order 85 without a query and shows state, recipient, lines, facts and the logistics steps', async () => {
-    await open(DETAIL, (s) => s.on(key('order_detail'), okReply(null, detail())).on(key('order_express_detail'), okReply(steps)))
-    expect(kit.server.calls(key('order_detail')).map((c) => c.fields.order_id)).toEqual(['85'])
-    expect(kit.server.calls(key('order_express_detail')).map((c) => c.fields.order_id)).toEqual(['85'])
+    await open(DETAIL, (s) => s.on(olderKey('order_detail'), okReply(null, detail())).on(olderKey('order_express_detail'), okReply(steps)))
+    expect(kit.server.calls(olderKey('order_detail')).map((c) => c.fields.order_id)).toEqual(['85'])
+    expect(kit.server.calls(olderKey('order_express_detail')).map((c) => c.fields.order_id)).toEqual(['85'])
     expect(squeeze(kit.find('.ginfo__band'))).toBe('待收货订单已发货')
     expect(squeeze(kit.find('.ginfo__who'))).toBe('陈思远13800138000广东省深圳市南山区科苑路15号')
     expect(squeeze(kit.find('.glines'))).toBe('老班章规格:357g整饼￥1280.00x1')
@@ -190,7 +169,7 @@ describe('older order detail', () => {
   })
 
   it('"物流信息查询失败" without steps; "商家留言" only when set; "售后详情" with a refund', async () => {
-    await open(`${DETAIL}?id=9`, (s) => s.on(key('order_detail'), okReply(null, detail({ words: '已加急', refund: 1 }))).on(key('order_express_detail'), refusal('暂无')))
+    await open(`${DETAIL}?id=9`, (s) => s.on(olderKey('order_detail'), okReply(null, detail({ words: '已加急', refund: 1 }))).on(olderKey('order_express_detail'), refusal('暂无')))
     expect(kit.find('.ginfo__none').textContent).toBe('物流信息查询失败')
     expect(kit.findAll('.ginfo__fact').map((f) => squeeze(f))).toContain('商家留言已加急')
     expect(kit.find('.ginfo__after').textContent).toBe('售后详情')
@@ -198,28 +177,28 @@ describe('older order detail', () => {
   })
 
   it('"确认收货" confirms under "正在加载", says "收货成功!" and loads the order again', async () => {
-    await open(DETAIL, (s) => s.on(key('order_detail'), okReply(null, detail({ express_no: '' }))).on(key('order_confirm'), okReply(null)))
+    await open(DETAIL, (s) => s.on(olderKey('order_detail'), okReply(null, detail({ express_no: '' }))).on(olderKey('order_confirm'), okReply(null)))
     await kit.tapText('确认收货')
-    expect(kit.server.calls(key('order_confirm')).map((c) => [c.method, c.fields.order_id])).toEqual([['GET', '85']])
+    expect(kit.server.calls(olderKey('order_confirm')).map((c) => [c.method, c.fields.order_id])).toEqual([['GET', '85']])
     expect(kit.ui.loadings.map((l) => l.title)).toContain('正在加载')
     expect(kit.toasts()).toEqual(['收货成功!'])
-    expect(kit.server.calls(key('order_detail'))).toHaveLength(2)
+    expect(kit.server.calls(olderKey('order_detail'))).toHaveLength(2)
   })
 
   it('"申请退款" asks "是否取消该订单"; confirmed, it revokes, says "操作成功" and reloads', async () => {
-    await open(DETAIL, (s) => s.on(key('order_detail'), okReply(null, detail({ is_send: 0, express_no: '', status: 2 }))).on(key('order_revoke'), okReply(null)))
+    await open(DETAIL, (s) => s.on(olderKey('order_detail'), okReply(null, detail({ is_send: 0, express_no: '', status: 2 }))).on(olderKey('order_revoke'), okReply(null)))
     expect(kit.findAll('.ginfo__btn').map((b) => b.textContent?.trim())).toEqual(['邀请参团', '申请退款'])
     await kit.tapText('申请退款')
     expect(kit.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否取消该订单' })
     kit.mem.answerModal('cancel')
     await kit.settle()
-    expect(kit.server.calls(key('order_revoke'))).toEqual([])
+    expect(kit.server.calls(olderKey('order_revoke'))).toEqual([])
     await kit.tapText('申请退款')
     kit.mem.answerModal('confirm')
     await kit.settle()
     expect(kit.ui.loadings.map((l) => l.title)).toContain('正在操作...')
     expect(kit.toasts()).toEqual(['操作成功'])
-    expect(kit.server.calls(key('order_detail'))).toHaveLength(2)
+    expect(kit.server.calls(olderKey('order_detail'))).toHaveLength(2)
     await kit.tapText('邀请参团')
     expect([kit.route(), kit.query()]).toEqual([GROUP, { id: '85' }])
   })
@@ -227,8 +206,8 @@ describe('older order detail', () => {
   describe('paying an unpaid order', () => {
     const unpaid = (s: FakeServer) =>
       s
-        .on(key('order_detail'), okReply(null, detail({ status: 1, status_name: '待付款', is_pay: 0, is_send: 0, express_no: '' })))
-        .on(key('order_pay_log'), okReply(null, { log_id: 880301 }))
+        .on(olderKey('order_detail'), okReply(null, detail({ status: 1, status_name: '待付款', is_pay: 0, is_send: 0, express_no: '' })))
+        .on(olderKey('order_pay_log'), okReply(null, { log_id: 880301 }))
         .on('pay.pay_money', okReply('{"appid":"wx"}'))
         .on('mine.pay_balance', okReply(null))
 
@@ -242,7 +221,7 @@ describe('older order detail', () => {
       expect(kit.toasts()).toEqual(['支付失败'])
       await kit.tapText('立即支付')
       expect(kit.toasts()).toEqual(['支付失败', '支付成功'])
-      expect(kit.server.calls(key('order_detail'))).toHaveLength(2)
+      expect(kit.server.calls(olderKey('order_detail'))).toHaveLength(2)
     })
 
     it('"零钱支付" asks with the stored balance, then pays the log by balance: "支付成功！"', async () => {
@@ -257,7 +236,7 @@ describe('older order detail', () => {
     })
 
     it('with no choice it asks for one; a refused payment log says "支付失败"', async () => {
-      await open(DETAIL, (s) => unpaid(s).on(key('order_pay_log'), refusal('订单已取消')))
+      await open(DETAIL, (s) => unpaid(s).on(olderKey('order_pay_log'), refusal('订单已取消')))
       await kit.tap('.gpay__row[data-value="WECHAT_PAY"]')
       await kit.tapText('立即支付')
       expect(kit.toasts()).toEqual(['请选择支付方式!'])

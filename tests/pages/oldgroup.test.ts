@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { olderKey } from './olderGroupFixtures'
 import { fail, ok } from '@/platform/memory'
-import { endpointPaths } from '@/common/api'
-import { groupPaths } from '@/pages/order/groupOrder/groupPaths'
 
 const MINE = '/pages/tab/mine/index'
 const GROUP = '/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo'
@@ -12,12 +12,6 @@ const CONFIRM = '/pages/order/groupOrder/groupOrder'
 const LIST = '/pages/order/groupOrder/orderlist/orderlist'
 const ADDRESS = '/pages/serve/address/address'
 const LOGIN = '/pages/login/login'
-
-/** The fake server's name of an older endpoint: its catalogue key once the catalogue holds the group, else its path. */
-function key(k: 'group_info' | 'goods_attr_info' | 'submit_preview' | 'submit' | `order_${keyof typeof groupPaths.order}`): string {
-  if (Object.hasOwn(endpointPaths, 'group')) return 'group.' + k
-  return k.startsWith('order_') ? groupPaths.order[k.slice(6) as keyof typeof groupPaths.order] : groupPaths[k as 'group_info']
-}
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
 
@@ -49,6 +43,7 @@ const handoff = (o: Record<string, unknown> = {}) => ({
 })
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(url: string, script: (s: FakeServer) => void, storage: Record<string, unknown> = { access_token: 'tok', userinfo: { id: 10001 } }) {
   const pages = {
@@ -59,31 +54,15 @@ async function open(url: string, script: (s: FakeServer) => void, storage: Recor
     [GROUP]: url.startsWith(GROUP) ? () => import('@/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo.vue') : loggingPage('group'),
     [CONFIRM]: url.startsWith(CONFIRM) ? () => import('@/pages/order/groupOrder/groupOrder.vue') : loggingPage('confirm'),
   }
-  kit = await mountApp(MINE, { pages, storage, launch: false })
-  script(kit.server)
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(MINE, url, { pages, storage }, script)
 }
 
 const squeeze = (sel: string) => kit.find(sel).textContent?.replace(/\s+/g, '')
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('older group page', () => {
   it('asks group 18 without a query under "加载中...", then shows goods, saving, places left and the members', async () => {
-    await open(GROUP, (s) => s.on(key('group_info'), okReply(null)).hold(key('group_info')))
-    expect(kit.server.calls(key('group_info')).map((c) => [c.method, c.fields.oid])).toEqual([['GET', '18']])
+    await open(GROUP, (s) => s.on(olderKey('group_info'), okReply(null)).hold(olderKey('group_info')))
+    expect(kit.server.calls(olderKey('group_info')).map((c) => [c.method, c.fields.oid])).toEqual([['GET', '18']])
     expect(squeeze('.ggroup__cover')).toBe('加载中...')
     kit.server.held[0].release(record())
     await kit.settle()
@@ -105,13 +84,13 @@ describe('older group page', () => {
     { o: { groupFail: 1, group_fail: 1, inGroup: 0 }, state: '拼团成功', button: null },
     { o: { groupFail: 2, group_fail: 2, inGroup: 1 }, state: '超过有效时间，拼团失败', button: null },
   ])('$o: "$state", button $button', async ({ o, state, button }) => {
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record(o))))
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record(o))))
     expect(squeeze('.ggroup__state')).toContain(state)
     expect(kit.exists('.ggroup__btn') ? kit.find('.ggroup__btn').textContent?.trim() : null).toBe(button)
   })
 
   it('a formed member’s "拼团成功" names a goods route the table lacks: nothing opens', async () => {
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record({ groupFail: 1, inGroup: 1 }))))
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record({ groupFail: 1, inGroup: 1 }))))
     await kit.tap('.ggroup__btn')
     expect(kit.route()).toBe(GROUP)
     expect(kit.mem.callsOf('log', 'warn').flat().join(' ')).toContain('/pages/goods/goodsGroup/goodsGroup?gid=1005')
@@ -119,13 +98,13 @@ describe('older group page', () => {
 
   it('the status picture and background come from the stored store pictures', async () => {
     const wxapp_img = { pt: { group_bg: { url: 'https://cdn.test/bg.png' }, success: { url: 'https://cdn.test/ok.png' }, fail: { url: 'https://cdn.test/no.png' } } }
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record({ group_fail: 2, groupFail: 2 }))), { access_token: 'tok', wxapp_img })
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record({ group_fail: 2, groupFail: 2 }))), { access_token: 'tok', wxapp_img })
     expect(kit.find('.ggroup__status').getAttribute('src')).toBe('https://cdn.test/no.png')
     expect(kit.find('.ggroup__head').getAttribute('style')).toContain('https://cdn.test/bg.png')
   })
 
   it('signed out, the show opens the sign-in page; a refused record drops the cover and says why', async () => {
-    await open(GROUP, (s) => s.on(key('group_info'), refusal('拼团不存在')), {})
+    await open(GROUP, (s) => s.on(olderKey('group_info'), refusal('拼团不存在')), {})
     expect(kit.route()).toBe(LOGIN)
     await kit.back()
     expect(kit.toasts()).toContain('拼团不存在')
@@ -135,16 +114,16 @@ describe('older group page', () => {
   it('the choice sheet: a choice is priced by the server, the count stays above 0, and "确定" previews the order', async () => {
     await open(GROUP, (s) =>
       s
-        .on(key('group_info'), okReply(null, record()))
-        .on(key('goods_attr_info'), okReply(null, { pic: '/uploads/goods/g1005-2.png', goods_price: '1398.00' }))
-        .on(key('submit_preview'), okReply(null, handoff())),
+        .on(olderKey('group_info'), okReply(null, record()))
+        .on(olderKey('goods_attr_info'), okReply(null, { pic: '/uploads/goods/g1005-2.png', goods_price: '1398.00' }))
+        .on(olderKey('submit_preview'), okReply(null, handoff())),
     )
     await kit.tap('.ggroup__btn')
     expect(kit.findAll('.gchoice__chip').map((c) => c.textContent?.trim())).toEqual(['单瓶装', '双瓶礼盒', '2019年'])
     await kit.tap('[data-confirm]')
     expect(kit.toasts()).toEqual(['请选择规格'])
     await kit.tapText('双瓶礼盒')
-    expect(kit.server.calls(key('goods_attr_info')).map((c) => c.fields)).toEqual([
+    expect(kit.server.calls(olderKey('goods_attr_info')).map((c) => c.fields)).toEqual([
       expect.objectContaining({ goods_id: 1005, attr_list: '[512]', group_checked: 0, group_id: 0 }),
     ])
     expect(squeeze('[data-sheet-price]')).toBe('￥1398.00')
@@ -156,7 +135,7 @@ describe('older group page', () => {
     expect(kit.toasts()).toEqual(['请选择规格', '请选择规格'])
     await kit.tapText('2019年')
     await kit.tap('[data-confirm]')
-    const [preview] = kit.server.calls(key('submit_preview'))
+    const [preview] = kit.server.calls(olderKey('submit_preview'))
     expect(preview.method).toBe('GET')
     expect(JSON.parse(String(preview.fields.goods_info))).toEqual({
       goods_id: 1005,
@@ -178,15 +157,15 @@ describe('older group page', () => {
 
   it('a sheet of one group with one attribute has it chosen when it opens', async () => {
     const one = [{ attr_group_id: 53, attr_group_name: '规格', attr_list: [{ attr_id: 531, attr_name: '357g 整饼' }] }]
-    await open(GROUP, (s) => s.on(key('group_info'), okReply(null, record({ attr_group_list: one }))).on(key('submit_preview'), okReply(null, handoff())))
+    await open(GROUP, (s) => s.on(olderKey('group_info'), okReply(null, record({ attr_group_list: one }))).on(olderKey('submit_preview'), okReply(null, handoff())))
     await kit.tap('.ggroup__btn')
     expect(kit.find('.gchoice__chip').getAttribute('aria-pressed')).toBe('true')
     await kit.tap('[data-confirm]')
-    expect(kit.server.calls(key('submit_preview'))).toHaveLength(1)
+    expect(kit.server.calls(olderKey('submit_preview'))).toHaveLength(1)
   })
 
   it('"分享到微信" sends the group card; the share menu offers the same card', async () => {
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record({ inGroup: 1 }))))
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record({ inGroup: 1 }))))
     kit.mem.http.downloadAnswers.next(ok({ statusCode: 200, tempFilePath: 'tmp://cover.png' }))
     await kit.tap('.ggroup__btn')
     await kit.tap('[data-wechat]')
@@ -199,12 +178,12 @@ describe('older group page', () => {
   })
 
   it('the poster: "海报生成中" until its address comes, then saved to the album; a failed save warns', async () => {
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record({ inGroup: 1 }))).hold(key('order_goods_qrcode')))
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record({ inGroup: 1 }))).hold(olderKey('order_goods_qrcode')))
     await kit.tap('.ggroup__btn')
     await kit.tap('[data-poster]')
     expect(squeeze('[data-poster-popup]')).toBe('海报生成中保存图片保存至相册可以分享给朋友')
     expect((kit.find('.gposter__save') as HTMLButtonElement).disabled).toBe(true)
-    expect(kit.server.calls(key('order_goods_qrcode')).map((c) => c.fields.order_id)).toEqual(['85'])
+    expect(kit.server.calls(olderKey('order_goods_qrcode')).map((c) => c.fields.order_id)).toEqual(['85'])
     kit.server.held[0].release(okReply(null, { pic_url: 'http://127.0.0.1/uploads/poster/pt85.png' }))
     await kit.settle()
     kit.mem.http.downloadAnswers.next(fail({ errMsg: 'downloadFile:fail' }), ok({ statusCode: 200, tempFilePath: 'tmp://poster.png' }))
@@ -219,7 +198,7 @@ describe('older group page', () => {
   })
 
   it('a refused poster toasts its message and closes the popup', async () => {
-    await open(`${GROUP}?id=85`, (s) => s.on(key('group_info'), okReply(null, record({ inGroup: 1 }))).on(key('order_goods_qrcode'), refusal('海报生成失败')))
+    await open(`${GROUP}?id=85`, (s) => s.on(olderKey('group_info'), okReply(null, record({ inGroup: 1 }))).on(olderKey('order_goods_qrcode'), refusal('海报生成失败')))
     await kit.tap('.ggroup__btn')
     await kit.tap('[data-poster]')
     expect(kit.toasts()).toEqual(['海报生成失败'])
@@ -227,7 +206,7 @@ describe('older group page', () => {
   })
 
   it('the back key closes an open sheet first, then leaves the page and clears the countdown', async () => {
-    await open(GROUP, (s) => s.on(key('group_info'), okReply(null, record())))
+    await open(GROUP, (s) => s.on(olderKey('group_info'), okReply(null, record())))
     await kit.tap('.ggroup__btn')
     expect(vi.getTimerCount()).toBe(1)
     await kit.back()
@@ -250,8 +229,8 @@ describe('older confirmation', () => {
     )
   const paying = (s: FakeServer) =>
     s
-      .on(key('submit'), okReply(null, { order_id: 301 }))
-      .on(key('order_pay_log'), okReply(null, { log_id: 880201 }))
+      .on(olderKey('submit'), okReply(null, { order_id: 301 }))
+      .on(olderKey('order_pay_log'), okReply(null, { log_id: 880201 }))
       .on('pay.pay_money', okReply('{"appid":"wx"}'))
       .on('mine.pay_balance', okReply(null))
 
@@ -284,7 +263,7 @@ describe('older confirmation', () => {
     await kit.tap('.gpay__row[data-value="WECHAT_PAY"]')
     await kit.tap('.gconfirm__pay')
     expect(kit.toasts()).toEqual(['请选择收货地址!', '请选择支付方式!'])
-    expect(kit.server.calls(key('submit'))).toEqual([])
+    expect(kit.server.calls(olderKey('submit'))).toEqual([])
   })
 
   it('pays online: saves the order, pays its log, empties "asgdata", then opens the older order list', async () => {
@@ -292,11 +271,11 @@ describe('older confirmation', () => {
     kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
     await kit.type('.gconfirm__input', '请尽快发货')
     await kit.tap('.gconfirm__pay')
-    const [submit] = kit.server.calls(key('submit'))
+    const [submit] = kit.server.calls(olderKey('submit'))
     expect(submit.method).toBe('POST')
     expect(submit.fields).toMatchObject({ offline: 1, address_id: 301, content: '请尽快发货', parent_id: 18, type: 'GROUP_BUY_C', payment: 3, formId: '', asgid: '77' })
     expect(JSON.parse(String(submit.fields.goods_info))).toMatchObject({ goods_id: 1005, real_price: '709.50', pay_price: '709.50' })
-    expect(kit.server.calls(key('order_pay_log')).map((c) => c.fields.order_id)).toEqual([301])
+    expect(kit.server.calls(olderKey('order_pay_log')).map((c) => c.fields.order_id)).toEqual([301])
     expect(kit.server.calls('pay.pay_money').map((c) => [c.fields.log_id, c.fields.type])).toEqual([[880201, 'wechat']])
     expect(kit.toasts()).toEqual(['支付成功！'])
     expect(kit.storage.get('asgdata')).toBe('')
@@ -311,8 +290,8 @@ describe('older confirmation', () => {
     expect(kit.toasts()).toEqual(['支付失败！'])
     kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
     await kit.tap('.gconfirm__pay')
-    expect(kit.server.calls(key('submit'))).toHaveLength(1)
-    expect(kit.server.calls(key('order_pay_log')).map((c) => c.fields.order_id)).toEqual([301, 301])
+    expect(kit.server.calls(olderKey('submit'))).toHaveLength(1)
+    expect(kit.server.calls(olderKey('order_pay_log')).map((c) => c.fields.order_id)).toEqual([301, 301])
     expect(kit.toasts()).toEqual(['支付失败！', '支付成功！'])
   })
 
@@ -323,7 +302,7 @@ describe('older confirmation', () => {
     expect(kit.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您的账户余额为：888.00元,是否确认支付', cancelText: '取消', confirmText: '确定' })
     kit.mem.answerModal('cancel')
     await kit.settle()
-    expect(kit.server.calls(key('submit'))).toEqual([])
+    expect(kit.server.calls(olderKey('submit'))).toEqual([])
     kit.server.on('index.getMemberInfo', okReply({ money: '12.00' }))
     await kit.tap('.gaddr')
     await kit.back()
@@ -342,10 +321,10 @@ describe('older confirmation', () => {
   })
 
   it('a refused save shows the server’s message and lets the person try again', async () => {
-    await openConfirm((s) => s.on(key('submit'), refusal('该拼团已结束')))
+    await openConfirm((s) => s.on(olderKey('submit'), refusal('该拼团已结束')))
     await kit.tap('.gconfirm__pay')
     expect(kit.toasts()).toEqual(['该拼团已结束'])
     await kit.tap('.gconfirm__pay')
-    expect(kit.server.calls(key('submit'))).toHaveLength(2)
+    expect(kit.server.calls(olderKey('submit'))).toHaveLength(2)
   })
 })

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type Kit } from '../support/kit'
+import { useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { line } from './orderFixtures'
 import { fail } from '@/platform/memory'
 
 const LIST = '/pages/order/orderlist/orderlist'
@@ -15,18 +17,6 @@ const pages = {
 }
 
 const SIGNED_IN = { access_token: 'tok', userinfo: { id: 10001, username: '陈思远' } }
-
-const line = (id: number, over: Record<string, unknown> = {}) => ({
-  order_detail_id: id,
-  images: `/uploads/goods/g${id}.png`,
-  goods_name: `好酒${id}`,
-  goods_attr: '',
-  goods_price: '39.90',
-  total_num: 2,
-  order_refund_enable: 0,
-  is_order_refund: 0,
-  ...over,
-})
 
 const order = (over: Record<string, unknown> = {}) => ({
   id: 9,
@@ -48,12 +38,7 @@ const order = (over: Record<string, unknown> = {}) => ({
 const steps = (n: number) => Array.from({ length: n }, (_, i) => ({ AcceptTime: `2024-05-0${n - i} 10:00:00`, AcceptStation: `站点${n - i}` }))
 
 let kit: Kit
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
+const { later } = useFakeClock(() => kit)
 
 /** Opens the detail above the order list, as the list does. */
 async function open(serve: (s: FakeServer) => void, url = `${INFO}?id=9`) {
@@ -66,10 +51,6 @@ async function open(serve: (s: FakeServer) => void, url = `${INFO}?id=9`) {
 const banner = () => [kit.find('.ohead__title').textContent, kit.find('.ohead__subtitle').textContent]
 const footer = () => kit.findAll('.orderinfo__buttons > *').map((b) => `${b.tagName === 'BUTTON' ? 'button' : 'grey'}:${b.textContent?.trim()}`)
 const detailCalls = () => kit.server.calls('goods.getOrderDetails').length
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
 
 describe('order detail: what it shows', () => {
   it('loads the order of the query for the signed-in user and shows it', async () => {

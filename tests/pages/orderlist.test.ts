@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type Kit } from '../support/kit'
+import { useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { line } from './orderFixtures'
 
 const LIST = '/pages/order/orderlist/orderlist'
 const INFO = '/pages/order/orderinfo/orderinfo'
@@ -14,18 +16,6 @@ const pages = {
 }
 
 const SIGNED_IN = { access_token: 'tok', userinfo: { id: 10001 } }
-
-const line = (id: number, over: Record<string, unknown> = {}) => ({
-  order_detail_id: id,
-  images: `/uploads/goods/g${id}.png`,
-  goods_name: `好酒${id}`,
-  goods_attr: '',
-  goods_price: '39.90',
-  total_num: 2,
-  order_refund_enable: 0,
-  is_order_refund: 0,
-  ...over,
-})
 
 const order = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -47,12 +37,7 @@ const order = (id: number, over: Record<string, unknown> = {}) => ({
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => order(from + i))
 
 let kit: Kit
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
+useFakeClock(() => kit)
 
 async function open(url: string, serve: (s: FakeServer) => void, storage: Record<string, unknown> = SIGNED_IN) {
   kit = await openPage(url, { pages, storage, serve })

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 
@@ -17,20 +18,11 @@ const cityDataList = [
 ]
 
 let kit: Kit
+useFakeClock(() => kit)
 
 async function open(script: (s: FakeServer) => void = (s) => s.on('mine.happly', { code: 1, msg: '提交成功', data: null })) {
-  kit = await mountApp(CALLER, { pages, storage: { access_token: 'tok-1', cityDataList }, launch: false, serve: script })
-  expect(await kit.nav.push(HEZUO)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(CALLER, HEZUO, { pages, storage: { access_token: 'tok-1', cityDataList }, serve: script })
 }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 const CITY = '.lorix-picker__columns--city'
 const lastToast = () => kit.ui.toasts[kit.ui.toasts.length - 1]

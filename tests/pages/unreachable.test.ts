@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit } from '../support/kit'
+import { describe, expect, it, vi } from 'vitest'
+import type { Kit } from '../support/kit'
+import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 import { EMPTY_PLACE_PICTURE } from '@/models/group'
@@ -38,6 +39,7 @@ const started = (o: Record<string, unknown> = {}) => ({
 })
 
 let kit: Kit
+const { later } = useFakeClock(() => kit, NOW)
 
 async function open(url: string, script: (s: FakeServer) => void) {
   const pages = {
@@ -46,27 +48,11 @@ async function open(url: string, script: (s: FakeServer) => void) {
     [STARTED]: () => import('@/pages/group/unjoin/unjoin.vue'),
     [EMPTY]: () => import('@/pages/group/korder/korder.vue'),
   }
-  kit = await mountApp(MINE, { pages, storage: { access_token: 'tok' }, launch: false })
-  script(kit.server)
-  expect(await kit.nav.push(url)).toBe(true)
-  await kit.settle()
+  kit = await openAbove(MINE, url, { pages, storage: { access_token: 'tok' } }, script)
 }
 
 const slots = () => kit.findAll('.cplaces__avatar').map((i) => i.getAttribute('src') ?? '')
 const cells = () => kit.findAll('[data-cell]').map((c) => c.textContent)
-const later = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await kit.settle()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  kit?.unmount()
-  vi.useRealTimers()
-})
 
 describe('older group-order detail', () => {
   it('asks the order, shows goods, leader, the missing places and ten slots from paths or member records', async () => {
