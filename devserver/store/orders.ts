@@ -332,6 +332,7 @@ function seed(state: ShopState, a: OrdersArea): void {
       continue
     }
     order.cancel_reason = '不想要'
+    order.cancel_note = '买多了，原箱未拆封'
     order.order_status = s.to === 'refunded' ? 4 : s.to === 'review' ? 6 : 7
     for (const l of order.lines) l.is_order_refund = 1
     if (s.to === 'refunded') order.words = '退款已原路退回，请注意查收'
