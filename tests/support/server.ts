@@ -5,6 +5,8 @@ import { endpointPaths } from '@/common/api'
 export type Reply = Record<string, unknown> | unknown[] | string | number | boolean | null | undefined
 
 export type ReplyFn = (fields: Record<string, unknown>, req: HttpRequest) => Reply
+/** A reply worked out asynchronously, such as by the development shop's own handlers. */
+export type AsyncReplyFn = (fields: Record<string, unknown>, req: HttpRequest) => Promise<Reply>
 
 export interface LoggedRequest {
   /** catalogue name such as "goods.getGoodsList" or "config"; the path below "/api/" when the catalogue lacks it */
@@ -37,7 +39,7 @@ export function createFakeServer() {
   const held: Held[] = []
   const log: LoggedRequest[] = []
   const failures = new Map<string, string[]>()
-  let fallback: Reply | ReplyFn | undefined
+  let fallback: Reply | ReplyFn | AsyncReplyFn | undefined
 
   function keyOf(url: string): { key: string; path: string } {
     const u = new URL(url, 'http://127.0.0.1')
@@ -46,11 +48,11 @@ export function createFakeServer() {
     return { key: pathToKey.get(path) ?? path, path }
   }
 
-  function answer(key: string, fields: Record<string, unknown>, req: HttpRequest): Reply {
+  function answer(key: string, fields: Record<string, unknown>, req: HttpRequest): Reply | Promise<Reply> {
     const list = replies.get(key)
     if (!list || list.length === 0) {
       if (fallback === undefined) return { code: 0, msg: `unscripted ${key}`, data: null }
-      return typeof fallback === 'function' ? (fallback as ReplyFn)(fields, req) : structuredClone(fallback)
+      return typeof fallback === 'function' ? fallback(fields, req) : structuredClone(fallback)
     }
     const item = list[0]
     if (item.once) list.shift()
@@ -69,6 +71,9 @@ export function createFakeServer() {
     return { statusCode: 200, data: body, header: {} }
   }
 
+  const respond = (body: Reply | Promise<Reply>, req: HttpRequest): Promise<HttpResponse> =>
+    body instanceof Promise ? body.then((b) => response(b, req)) : Promise.resolve(response(body, req))
+
   const handler = (req: HttpRequest): Promise<HttpResponse> => {
     const { key, path } = keyOf(req.url)
     const u = new URL(req.url, 'http://127.0.0.1')
@@ -81,12 +86,12 @@ export function createFakeServer() {
       return new Promise<HttpResponse>((resolve, reject) => {
         held.push({
           key,
-          release: (reply) => resolve(response(reply === undefined ? answer(key, fields, req) : reply, req)),
+          release: (reply) => resolve(respond(reply === undefined ? answer(key, fields, req) : reply, req)),
           fail: (errMsg = 'request:fail timeout') => reject({ errMsg }),
         })
       })
     }
-    return Promise.resolve(response(answer(key, fields, req), req))
+    return respond(answer(key, fields, req), req)
   }
 
   return {
@@ -98,7 +103,7 @@ export function createFakeServer() {
       return this
     },
     /** Replies to every endpoint the test has not scripted (a refusal naming the endpoint otherwise). */
-    otherwise(reply: Reply | ReplyFn) {
+    otherwise(reply: Reply | ReplyFn | AsyncReplyFn) {
       fallback = reply
       return this
     },

@@ -1,4 +1,0 @@
-import '@/components/rich-text/happy-dom-shim'
-import { sweepBadReplies } from '../support/badReplies'
-
-sweepBadReplies(1)

@@ -1,0 +1,4 @@
+import '@/components/rich-text/happy-dom-shim'
+import { sweepPages } from '../support/sweeps'
+
+sweepPages(0)
