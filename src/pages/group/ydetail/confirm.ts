@@ -4,6 +4,7 @@ import { onShow } from '@/host'
 import { useMembers } from '@/app/members'
 import { usePayment, type OutcomeRow } from '@/components/pay-choice/logIdPayment'
 import { DEFAULT_RADIOVALUE } from '@/components/pay-choice/logIdPayment'
+import { usePayGuard } from '@/components/pay-choice/payGuard'
 import type { Envelope } from '@/tools/ajax'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
@@ -65,35 +66,31 @@ export function useSaveAndPay(ask: Ask) {
   const { $request, platform } = useMembers()
   const payment = usePayment()
   const radiovalue = ref<string>(DEFAULT_RADIOVALUE)
-  let saving = false
+  const guard = usePayGuard()
 
   function toast(title: string): void {
     // A failed save carries no message; an empty toast would say nothing.
     if (title !== '') platform.ui.toast({ title, icon: 'none' })
   }
 
-  /** POSTs the save; a second tap while it runs sends nothing. */
+  /** POSTs the save and pays its `log_id`; a second tap while either runs sends nothing. */
   function saveAndPay(url: string, data: Record<string, unknown>, row: () => OutcomeRow): void {
-    if (saving) return
-    saving = true
+    if (!guard.claim()) return
     $request.request({
       url,
       method: 'POST',
       data,
       success: (res: Envelope) => {
-        saving = false
         const log_id = res.log_id
         if (!filled(log_id) || typeof log_id === 'object') {
           platform.log.warn('the saved group order came without a payment log id')
           toast(text(res.msg))
           return
         }
-        void payment.logIdPayment({ radiovalue: radiovalue.value, log_id, row: row(), ask })
+        guard.paying(payment.logIdPayment({ radiovalue: radiovalue.value, log_id, row: row(), ask }))
       },
       fail: (res) => toast(text((res as Envelope).msg)),
-      complete: () => {
-        saving = false
-      },
+      complete: guard.saved,
     })
   }
 
