@@ -202,6 +202,25 @@ describe('sign-in page: registration', () => {
   })
 })
 
+describe('sign-in page: tabs', () => {
+  const value = (name: string) => (kit.find(`input[name="${name}"]`) as HTMLInputElement).value
+
+  it.each([
+    { tab: '账户密码登录', field: 'password', typed: 'secret' },
+    { tab: '短信验证码登录', field: 'code', typed: '5678' },
+  ])('a tap on "$tab" while it is shown keeps the typed $field; the other tab starts it empty', async ({ tab, field, typed }) => {
+    await open()
+    if (field === 'code') await kit.tapText('短信验证码登录')
+    await fill({ mobile: '13800138000', [field]: typed })
+    await kit.tapText(tab)
+    expect(value(field)).toBe(typed)
+    await kit.tapText(field === 'code' ? '账户密码登录' : '短信验证码登录')
+    await kit.tapText(tab)
+    expect(value(field)).toBe('')
+    expect(value('mobile')).toBe('13800138000')
+  })
+})
+
 describe('sign-in page: send-code cooldown', () => {
   it('counts 60秒 to 0秒 and frees the control, shared by the sign-in and the registration form', async () => {
     await open(undefined, (s) => s.on('sms.send', okReply()))
