@@ -226,8 +226,12 @@ describe('participation records', () => {
     ])
   })
 
-  it('an empty first page shows "暂无记录"', async () => {
+  it('an empty first page shows "暂无记录"; a bottom reach still asks for the next page', async () => {
     await open(R.trophy, (s) => s.on('mine.join_record', okReply([])))
     expect(kit.find('.nolist').textContent).toContain('暂无记录')
+    await kit.reachBottom()
+    expect(kit.server.calls('mine.join_record').map((c) => c.fields.start)).toEqual([0, 10])
+    expect(kit.exists('.nolist')).toBe(true)
+    expect(kit.exists('[data-load="noMore"]')).toBe(true)
   })
 })

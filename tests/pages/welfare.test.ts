@@ -251,9 +251,20 @@ describe('daily bonus list', () => {
     expect(rows()).toHaveLength(24)
   })
 
-  it('an empty first page shows "暂无明细"', async () => {
-    await open(R.fmingxi, (s) => s.on('mine.week_bonus', okReply([])))
+  it('an empty first page shows "暂无明细"; bottom reaches still ask on, the empty state stays until rows come', async () => {
+    let later: unknown[] = []
+    await open(R.fmingxi, (s) => s.on('mine.week_bonus', (f) => okReply(Number(f.start) === 0 ? [] : later)))
     expect(kit.find('.nolist').textContent).toContain('暂无明细')
+    expect(noMore()).toBe(false)
+    await kit.reachBottom()
+    expect(starts('mine.week_bonus')).toEqual([0, 20])
+    expect(kit.exists('.nolist')).toBe(true)
+    expect(noMore()).toBe(true)
+    later = bonuses(2)
+    await kit.reachBottom()
+    expect(starts('mine.week_bonus')).toEqual([0, 20, 20])
+    expect(kit.findAll('.bonus-row')).toHaveLength(2)
+    expect(kit.exists('.nolist')).toBe(false)
     expect(noMore()).toBe(false)
   })
 })

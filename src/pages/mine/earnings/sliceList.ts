@@ -21,6 +21,11 @@ interface Options {
   /** the address of the list to page through now (the selected tab's) */
   url: () => string
   size: number
+  /**
+   * After an empty first slice: "stop" asks nothing more (the default), "ask" asks again at every
+   * bottom reach, the empty state staying until rows arrive.
+   */
+  afterEmpty?: 'stop' | 'ask'
 }
 
 function isRow(v: unknown): boolean {
@@ -31,7 +36,7 @@ function isRow(v: unknown): boolean {
  * A money list loaded slice by slice: the offset grows by the slice size after every slice that
  * lands, an empty first slice shows the empty state and an empty later one ends the list.
  */
-export function useSliceList<T>({ services, url, size }: Options): SliceList<T> {
+export function useSliceList<T>({ services, url, size, afterEmpty = 'stop' }: Options): SliceList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const nolist = ref(false)
@@ -43,9 +48,11 @@ export function useSliceList<T>({ services, url, size }: Options): SliceList<T> 
 
   function getzlist(): void {
     if (inFlight) return
-    // An empty first slice has said all there is: the empty state stays, nothing more is asked.
-    if (nolist.value && page.value > 0) return
-    nolist.value = false
+    // An empty first slice has said all there is: the empty state stays and, unless the list asks
+    // at every reach, nothing more is asked.
+    const emptyShown = nolist.value && page.value > 0
+    if (emptyShown && afterEmpty === 'stop') return
+    if (!emptyShown) nolist.value = false
     const from = page.value
     const rows = list.value
     const ticket = generation
@@ -65,6 +72,7 @@ export function useSliceList<T>({ services, url, size }: Options): SliceList<T> 
         } else if (slice.length) {
           list.value = [...rows, ...slice]
           page.value = from + size
+          nolist.value = false
           lodstatus.value = ''
         } else {
           lodstatus.value = 'noMore'
