@@ -5,6 +5,13 @@ import { text } from './loose'
 
 export const POLICY_PATH = 'addons/alioss/index/params'
 const BOX_CLOSE_DELAY = 1500
+/** The heading of the progress box, above its progress line. */
+export const BOX_HEADING = '正在准备上传，请耐心等待'
+
+/** The progress box's text: the heading, and below it "准备上传..." or the percentage sent. */
+export function boxText(progress?: number): string {
+  return BOX_HEADING + '\n' + (progress === undefined ? '准备上传...' : '上传' + progress + '%')
+}
 
 type BucketCore = Pick<Core, 'platform' | 'config'>
 
@@ -44,8 +51,11 @@ export function createAlupload(core: BucketCore): Alupload {
     if (!policy.key || !bucket) throw new Error('no upload policy or no bucket address')
     const key = text(policy.key)
 
-    ui.showLoading({ title: '正在准备上传，请耐心等待', mask: true })
+    ui.showLoading({ title: boxText(), mask: true })
     let closing: ReturnType<typeof setTimeout> | undefined
+    const closeSoon = () => {
+      if (closing === undefined) closing = setTimeout(() => ui.hideLoading(), BOX_CLOSE_DELAY)
+    }
     try {
       const answer = await http.upload({
         url: bucket,
@@ -60,11 +70,13 @@ export function createAlupload(core: BucketCore): Alupload {
         },
         onProgress: ({ progress }) => {
           if (progress < 2) return
-          ui.showLoading({ title: '上传' + progress + '%', mask: true })
-          if (progress >= 100 && closing === undefined) closing = setTimeout(() => ui.hideLoading(), BOX_CLOSE_DELAY)
+          ui.showLoading({ title: boxText(progress), mask: true })
+          if (progress >= 100) closeSoon()
         },
       })
       if (answer.statusCode !== 200) throw new Error(`bucket answered ${answer.statusCode}`)
+      // A transport that never reported 100 % must not leave the masked box up for good.
+      closeSoon()
       return bucket + '/' + key
     } catch (e) {
       // A masked box left open would hold the whole screen.

@@ -107,8 +107,25 @@ describe('$alupload', () => {
       formData: { key: policy.data.key, policy: 'pol', OSSAccessKeyId: 'AK', signature: 'sig', success_action_status: '200' },
     })
     expect(out).toBe('https://bucket.example.com/' + policy.data.key)
-    // Reports below 2 % leave the box as it opened.
-    expect(t.mem.ui.loadings.map((l) => l.title)).toEqual(['正在准备上传，请耐心等待', '上传50%', '上传100%'])
+    // Reports below 2 % leave the box as it opened; the heading stays above the progress line.
+    expect(t.mem.ui.loadings).toEqual(
+      ['准备上传...', '上传50%', '上传100%'].map((line) => ({ title: '正在准备上传，请耐心等待\n' + line, mask: true })),
+    )
+    expect(t.mem.ui.current?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(t.mem.ui.current?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.mem.ui.current).toBeNull()
+  })
+
+  it('closes the box 1500 ms after the bucket took the file, also when no report reached 100 %', async () => {
+    const t = await setup()
+    const port = uploadWithProgress([30], { statusCode: 200, data: '' })
+    t.mem.platform.http.upload = port.upload
+    let out: unknown
+    void createAlupload(t.core).upload('tmp://a.mp3').then((r) => (out = r))
+    await t.settle()
+    expect(out).toBe('https://bucket.example.com/' + policy.data.key)
     expect(t.mem.ui.current?.kind).toBe('loading')
     await vi.advanceTimersByTimeAsync(1500)
     expect(t.mem.ui.current).toBeNull()

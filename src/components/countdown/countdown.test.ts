@@ -43,6 +43,15 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('works each tick\'s cells out from the clock, while the count of ticks decides when time is up', async () => {
+    const w = mount(countdown, { props: { timestamp: nowSec + 120 } })
+    // The screen slept: the clock moved on 60 s while no tick ran.
+    vi.setSystemTime(NOW + 60_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(parts(w)).toEqual(['00', '00', '00', '59'])
+    expect(w.emitted('timeup')).toBeUndefined()
+  })
+
   it('an end already past shows zeros and starts nothing', () => {
     const w = mount(countdown, { props: { timestamp: nowSec - 5 } })
     expect(parts(w)).toEqual(['00', '00', '00', '00'])
