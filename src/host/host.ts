@@ -97,8 +97,12 @@ export function createHost(options: HostOptions) {
     for (const e of events) {
       const ctx = contexts.get(e.entry.id)
       if (!ctx) continue
-      if (e.kind === 'unload' || e.kind === 'hide') ctx.call(e.kind)
-      else ctx.deliver(e.kind, e.kind === 'load' ? { ...e.entry.query } : undefined)
+      if (e.kind === 'unload' || e.kind === 'hide') {
+        // The stop a page asks for reaches whichever page is on top, so a page covered while it
+        // refreshes would keep its spinner, and refuse every later pull, for good.
+        ctx.refreshing.value = false
+        ctx.call(e.kind)
+      } else ctx.deliver(e.kind, e.kind === 'load' ? { ...e.entry.query } : undefined)
     }
   }
 

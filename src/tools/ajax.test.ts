@@ -108,6 +108,15 @@ describe('request client', () => {
     expect(t.events).toEqual(['loading 加载中', 'complete', 'hideLoading', 'toast request:fail timeout 2200', 'fail request:fail timeout once'])
   })
 
+  it('a transport failure is still reported when the network probe fails', async () => {
+    const t = setup()
+    t.mem.platform.http.networkType = () => Promise.reject({ errMsg: 'getNetworkType:fail' })
+    t.server.failTransport('goods.getGoodsList', 'request:fail timeout')
+    t.call()
+    await flush()
+    expect(t.events).toEqual(['complete', 'toast request:fail timeout 2200', 'fail request:fail timeout once'])
+  })
+
   it.each([
     ['an error page', '<html>502 Bad Gateway</html>'],
     ['an empty body', ''],

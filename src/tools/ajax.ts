@@ -31,6 +31,20 @@ export interface RequestClient {
 export const LOGIN_ROUTE = '/pages/login/login'
 export { FORM_CONTENT_TYPE, UNREADABLE_REPLY }
 
+// Navigators with a sign-in page on its way: the page reaches the top only once its code is loaded.
+const signInOpening = new WeakSet<object>()
+
+/**
+ * Opens the sign-in page unless it is on top already or on its way there, so that several calls
+ * refused together, or a refusal and a sign-in check, leave one sign-in page and not a pile.
+ */
+export function openSignIn(nav: Pick<Navigator, 'push' | 'currentRoute'>): void {
+  if (nav.currentRoute() === LOGIN_ROUTE || signInOpening.has(nav)) return
+  signInOpening.add(nav)
+  const done = () => void signInOpening.delete(nav)
+  nav.push(LOGIN_ROUTE).then(done, done)
+}
+
 interface Deps {
   platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>
   nav: Pick<Navigator, 'push' | 'currentRoute'>
@@ -57,10 +71,12 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
   function transportFailure<T>(o: RequestOptions<T>, err: TransportError): void {
     if (o.complete) safely(() => o.complete!(err))
     if (o.Toast) ui.hideLoading()
-    void http.networkType().then(() => {
+    const report = () => {
       ui.toast({ title: err.errMsg, icon: 'none', duration: 2200 })
       if (o.fail) safely(() => o.fail!(err))
-    })
+    }
+    // The network probe only decides when the report goes out; a probe that fails must not swallow it.
+    http.networkType().then(report, report)
   }
 
   return {
@@ -95,7 +111,7 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
             }
             const reply = res as Envelope<T>
             if (same(reply.code, -1)) {
-              if (nav.currentRoute() !== LOGIN_ROUTE) void nav.push(LOGIN_ROUTE)
+              openSignIn(nav)
             } else if (same(reply.code, 1)) {
               if (o.success) safely(() => o.success!(reply, reply))
             } else if (o.fail) {

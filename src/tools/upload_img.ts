@@ -1,6 +1,6 @@
 import type { Core, UploaderInstance } from '@/app/members'
 import type { UploadResponse } from '@/platform/ports'
-import { LOGIN_ROUTE, UNREADABLE_REPLY } from './ajax'
+import { openSignIn, UNREADABLE_REPLY } from './ajax'
 import { asRecord, parseJson } from './guard'
 import { same, text } from './loose'
 
@@ -26,7 +26,7 @@ export function readUploadReply(core: UploadCore, res: UploadResponse): string |
     if (typeof url === 'string' && url !== '') return url
     message = UNREADABLE_REPLY
   } else if (readable && same(reply.code, -1)) {
-    if (core.nav.currentRoute() !== LOGIN_ROUTE) void core.nav.push(LOGIN_ROUTE)
+    openSignIn(core.nav)
     return null
   }
   void core.platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '知道了' })

@@ -51,6 +51,18 @@ describe('yzlogin', () => {
     expect(unhandled).not.toHaveBeenCalled()
   })
 
+  it('signed out with calls refused together: one sign-in page, and the check opens no second one', async () => {
+    await open()
+    kit.server.on('goods.getGoodsList', { code: -1, msg: '请先登录' })
+    for (let i = 0; i < 3; i++) kit.members.$request.request({ url: kit.members.api.goods.getGoodsList })
+    const first = outcome(kit.members.$zax.yzlogin())
+    await kit.settle()
+    const second = await outcome(kit.members.$zax.yzlogin())
+    expect(await first).toEqual({ err: undefined })
+    expect(second).toEqual({ err: undefined })
+    expect(kit.nav.pages().map((p) => p.route)).toEqual([HOME, LOGIN])
+  })
+
   it('signed in: resolves and stays on the page', async () => {
     await open({ storage: { access_token: 'tk' } })
     expect(await outcome(kit.members.$zax.yzlogin())).toEqual({ ok: undefined })

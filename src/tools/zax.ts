@@ -4,7 +4,7 @@ import type { StoragePort } from '@/platform/ports'
 import type { CartData } from '@/models/shop'
 import { bindParentUrl } from '@/common/api'
 import { never, quietPromise } from '@/app/quiet'
-import { LOGIN_ROUTE, type Envelope } from './ajax'
+import { openSignIn, type Envelope } from './ajax'
 import { Conversiontime } from './countdown'
 import { getQuery } from './query'
 import { filled } from './loose'
@@ -43,7 +43,7 @@ export function createZax(core: Core): ZaxService {
   return {
     yzlogin(): Promise<void> {
       if (signedIn()) return Promise.resolve()
-      void nav.push(LOGIN_ROUTE)
+      openSignIn(nav)
       return quietPromise<void>((_resolve, reject) => reject())
     },
 

@@ -166,6 +166,21 @@ describe('page host', () => {
     expect(heard).not.toContain('gdetail:pullDown')
   })
 
+  it.each([
+    ['switching tabs', () => kit.nav.switchTab(JOIN), () => kit.nav.switchTab(HOME)],
+    ['opening a page over it', () => kit.nav.push(GDETAIL), () => kit.nav.back()],
+  ])('a page covered while it refreshes (%s) ends its pull-down and pulls again once back', async (_what, cover, uncover) => {
+    await kit.pullDown()
+    await cover()
+    // The page's own stop now reaches the page on top.
+    kit.nav.stopPullDown()
+    await uncover()
+    await kit.settle()
+    expect(kit.page().querySelector<HTMLElement>('.host-page__pull')!.style.height).toBe('0px')
+    await kit.pullDown()
+    expect(heard.filter((h) => h === 'home:pullDown')).toHaveLength(2)
+  })
+
   it('keeps the top page in the address', async () => {
     await kit.nav.push('/pages/group/gdetail/gdetail?gid=3')
     await kit.settle()

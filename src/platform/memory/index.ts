@@ -328,8 +328,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     /** calls of one port and operation */
     callsOf: (port: string, op: string) => calls.filter((c) => c.port === port && c.op === op).map((c) => c.args),
     ui,
-    /** answers the oldest open dialog (or scripts the next one when none is open) */
-    /** answers the oldest open dialog: a tap in one place, or "dismiss" (closed by the back key) */
+    /** answers the oldest open dialog (or scripts the next one when none is open): a tap in one place, or "dismiss" (closed by the back key) */
     answerModal(answer: 'confirm' | 'cancel' | 'dismiss') {
       const r = { confirm: answer === 'confirm', cancel: answer === 'cancel' }
       const open = pendingModals.shift()
