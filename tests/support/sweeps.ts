@@ -31,6 +31,13 @@ const QUERY = 'id=1&gid=1&goods_id=1&order_id=1&oid=1&tuan_id=1&type=1&status=1&
 // The same for the development shop's seeded records: a running group and its goods, the first order.
 const SHOP_QUERY = 'id=1&gid=501&goods_id=1001&order_id=1&oid=1&tuan_id=501&type=1&status=1&cat_id=1&keyword=茅台'
 
+const SIGNED_IN = {
+  access_token: 'tok-1',
+  userinfo: { id: 10001, username: '陈思远', mobile: '13800138000' },
+  url: 'https://shop.test/',
+  config: { yuming: 'https://shop.test/' },
+}
+
 const shopHandlers = allHandlers()
 
 /** The development shop answering in the test's own process; the seeded member is signed in. */
@@ -48,14 +55,6 @@ function developmentShop() {
   }
   return { reply, storage: { ...SIGNED_IN, access_token: token, userinfo: { id: member.id, username: member.username, mobile: member.mobile } } }
 }
-
-const SIGNED_IN = {
-  access_token: 'tok-1',
-  userinfo: { id: 10001, username: '陈思远', mobile: '13800138000' },
-  url: 'https://shop.test/',
-  config: { yuming: 'https://shop.test/' },
-}
-
 
 /** The faults the app caught for us: render errors and request callbacks that threw. */
 const faults = (k: Kit) =>
