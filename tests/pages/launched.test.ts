@@ -222,22 +222,25 @@ describe('launched-group detail', () => {
   })
 
   it.each([
-    { name: 'a refused record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', refusal('拼团不存在')), toasts: [] as string[] },
-    { name: 'a record that is no record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', okReply('')), toasts: [] as string[] },
-    {
-      name: 'a refused logistics query',
-      script: (s: FakeServer) => s.on('tuan.mygroup_detail', okReply(record({ express_no: 'SF1' }))).on('tuan.getGroupShipping', refusal('暂无物流信息')),
-      toasts: ['暂无物流信息'],
-    },
-  ])('$name leaves the body hidden under the host bar', async ({ script, toasts }) => {
+    { name: 'a refused record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', refusal('拼团不存在')), caption: '拼团不存在', toasts: [] as string[] },
+    { name: 'a record that is no record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', okReply('')), caption: '', toasts: [] as string[] },
+    { name: 'a lost connection', script: (s: FakeServer) => s.failTransport('tuan.mygroup_detail'), caption: '', toasts: ['request:fail timeout'] },
+  ])('$name shows the empty state under the host bar, whose back arrow leaves', async ({ script, caption, toasts }) => {
     await openDetail(script)
     expect(kit.exists('.tuandetail__band')).toBe(false)
-    expect(kit.exists('.cu-custom')).toBe(false)
+    expect(kit.exists('.nolist__img')).toBe(true)
+    expect(kit.find('.tuandetail').textContent?.trim()).toBe(caption)
     expect(kit.toasts()).toEqual(toasts)
-    expect(kit.find('.tuandetail').textContent?.trim()).toBe('')
     expect(kit.find('.host-navbar__title').textContent).toBe('详情')
     await kit.tap('.host-navbar__back')
     expect(kit.route()).toBe(MINE)
+  })
+
+  it('a refused logistics query shows its message and the rest of the group', async () => {
+    await openDetail((s) => s.on('tuan.mygroup_detail', okReply(record({ express_no: 'SF1' }))).on('tuan.getGroupShipping', refusal('暂无物流信息')))
+    expect(kit.toasts()).toEqual(['暂无物流信息'])
+    expect(kit.exists('.tuandetail__band')).toBe(true)
+    expect(kit.exists('.nolist')).toBe(false)
   })
 
   it('counts down every second from "00" and clears its timer on unload', async () => {

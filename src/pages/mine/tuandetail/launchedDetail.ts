@@ -5,7 +5,7 @@ import { tenPlaces, type EmptyPlace, type GroupTime } from '@/models/group'
 import type { express } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
 import { asList, asRecord } from '@/tools/guard'
-import { filled } from '@/tools/loose'
+import { filled, text } from '@/tools/loose'
 import type { launched_group_detail, LaunchedMember } from '../tuanlist/launched'
 
 /** One of the ten places: a member, or an empty place (no payment state, never the winner). */
@@ -21,6 +21,8 @@ export function useLaunchedDetail({ $request, api }: Services) {
   const clock = reactive<{ end_time_int?: Code; time: GroupTime }>({ time: '' })
   const express = ref<Partial<express> | null>(null)
   const loading = ref(true)
+  // Set once the record cannot be had: the server's message, or "" when it gave none.
+  const unavailable = ref<string | null>(null)
   const iendtime = useGroupCountdown(() => [clock], { endKey: 'end_time_int' })
 
   function getdetail(): void {
@@ -30,8 +32,11 @@ export function useLaunchedDetail({ $request, api }: Services) {
       data: { tuan_id: id.value },
       success: (res) => {
         const raw = res.data
-        // A reply without a record is treated like a refusal: the body stays hidden.
-        if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return
+        // A reply without a record is treated like a refusal.
+        if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+          unavailable.value = ''
+          return
+        }
         const d = raw as launched_group_detail
         alist.value = tenPlaces(asList<unknown>(d.avatar_arr).map((m) => ({ ...asRecord<LaunchedMember>(m) }) as LaunchedMember))
         detail.value = d
@@ -41,8 +46,10 @@ export function useLaunchedDetail({ $request, api }: Services) {
         if (filled(d.express_no)) getExpress()
         else loading.value = false
       },
-      // A refused record shows nothing; the host bar's back arrow leaves the empty page.
-      fail: () => {},
+      // Without its record the page shows the empty state, with the server's message when it gave one.
+      fail: (res) => {
+        unavailable.value = 'code' in res ? text(res.msg) : ''
+      },
     })
   }
 
@@ -53,10 +60,13 @@ export function useLaunchedDetail({ $request, api }: Services) {
       data: { order_id: id.value },
       success: (res) => {
         express.value = asRecord<express>(res.data)
+      },
+      // Refused or lost, the logistics are missing from a page that shows everything else.
+      complete: () => {
         loading.value = false
       },
     })
   }
 
-  return { id, detail, alist, clock, express, loading, iendtime, getdetail }
+  return { id, detail, alist, clock, express, loading, unavailable, iendtime, getdetail }
 }
