@@ -3,6 +3,7 @@ import { ok } from '@/platform/memory'
 import { openPage, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
+import { line as orderLine } from './orderFixtures'
 
 const CALLER = '/pages/order/orderlist/orderlist'
 const REVIEW = '/pages/order/pingjia/pingjia'
@@ -13,17 +14,8 @@ const pages = {
   [REVIEW]: () => import('@/pages/order/pingjia/pingjia.vue'),
 }
 
-const line = (id: number) => ({
-  order_detail_id: id,
-  goods_id: 1000 + id,
-  images: `/uploads/goods/g${id}.png`,
-  goods_name: `好酒${id}`,
-  goods_attr: '',
-  goods_price: '39.90',
-  total_num: 2,
-  order_refund_enable: 0,
-  is_order_refund: 0,
-})
+/** A line of the order under review, with the goods it reviews. */
+const line = (id: number) => orderLine(id, { goods_id: 1000 + id })
 const order = (goods: unknown[]) => ({ id: 5, order_no: '20240501100000005005', order_status: 5, goods })
 
 let kit: Kit
