@@ -1,7 +1,7 @@
-import type { Core, ZaxService } from './members'
+import type { Core, ZaxService } from '@/services/members'
 import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
-import { storedRegionTree } from '@/tools/zax'
+import { storedRegionTree } from '@/services/zax'
 
 /** What the app is launched with: the query of the launch address. */
 export interface LaunchOptions {

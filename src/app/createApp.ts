@@ -5,15 +5,15 @@ import PageHost from '@/host/PageHost.vue'
 import { parseQuery } from '@/host/url'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
-import { createZax } from '@/tools/zax'
-import { createTanchuang } from '@/tools/model'
-import { createMessages } from '@/tools/messages'
+import { createZax } from '@/services/zax'
+import { createTanchuang } from '@/services/model'
+import { createMessages } from '@/services/messages'
 import { createForm } from '@/tools/form'
-import { createCanvasDraw } from '@/tools/canvasDraw'
-import { MEMBERS_KEY, type Core, type Members, type ScreenMeasures } from './members'
+import { createCanvasDraw } from '@/services/canvasDraw'
+import { MEMBERS_KEY, type Core, type Members, type ScreenMeasures } from '@/services/members'
 import { createAppScript } from './appScript'
-import { lazyClass, lazyService } from './lazy'
-import type { LateServices } from './services'
+import { lazyClass, lazyService } from '@/services/lazy'
+import type { LateServices } from '@/services/late'
 import { GLOBAL_COMPONENT_ORDER, LATE_COMPONENT_ORDER, registerComponents } from './components'
 
 export interface ShopAppOptions {
@@ -64,7 +64,7 @@ function buildMembers(core: Core): Members {
   const messages = createMessages(core)
   // Payment, sharing and uploads load with the first screen that uses them.
   let late: Promise<LateServices> | null = null
-  const services = () => (late ??= import('./services').then((m) => m.createLateServices(core)))
+  const services = () => (late ??= import('@/services/late').then((m) => m.createLateServices(core)))
   const service = <K extends keyof LateServices>(key: K) => lazyService(() => services().then((s) => s[key]))
   const members = {
     platform,

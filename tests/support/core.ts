@@ -4,7 +4,7 @@ import { createHost, type PageLoader } from '@/host/host'
 import { routes } from '@/host/routes'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
-import type { Core } from '@/app/members'
+import type { Core } from '@/services/members'
 import { createFakeServer } from './server'
 
 const blankPage = defineComponent({ name: 'BlankPage', render: () => h('div') })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { MEMBERS_KEY } from '@/app/members'
+import { MEMBERS_KEY } from '@/services/members'
 import Gimage from './Gimage.vue'
 import { fitOf, pictureAddress, styleOf } from './picture'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { MEMBERS_KEY } from '@/app/members'
+import { MEMBERS_KEY } from '@/services/members'
 import { catalogueBase, config } from '@/common/api'
 import type * as ApiModule from '@/common/api'
 import { createTestCore, type TestCore } from '../../../tests/support/core'

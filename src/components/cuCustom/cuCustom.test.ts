@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { HOST_KEY } from '@/host/keys'
-import { MEMBERS_KEY } from '@/app/members'
+import { MEMBERS_KEY } from '@/services/members'
 import cuCustom from './cuCustom.vue'
 
 function setup(props: Record<string, unknown>) {

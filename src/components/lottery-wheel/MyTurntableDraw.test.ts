@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { MEMBERS_KEY, type Members } from '@/app/members'
+import { MEMBERS_KEY, type Members } from '@/services/members'
 import MyTurntableDraw from './MyTurntableDraw.vue'
 import { restingWheel, spinTo, wheelIndex } from './spin'
 import type { WheelEnd } from './spin'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { MEMBERS_KEY, type Members } from '@/app/members'
+import { MEMBERS_KEY, type Members } from '@/services/members'
 import PayChoice from './PayChoice.vue'
 
 const members = { addurl: (v: unknown) => 'http://shop.test' + String(v) } as unknown as Members

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestCore, type TestCore } from '../../../tests/support/core'
 import { okReply, refusal } from '../../../tests/support/server'
 import { fail, ok } from '@/platform/memory'
-import { createPay } from '@/tools/pay'
+import { createPay } from '@/services/pay'
 import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logIdPayment'
 
 const PAYING = '/pages/order/createOrder/createOrder'

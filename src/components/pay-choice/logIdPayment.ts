@@ -1,5 +1,5 @@
 import { onShow, onUnload } from '@/host'
-import { useMembers, type Core, type PayService } from '@/app/members'
+import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
 
 /** The pay radio values; every screen starts at WeChat Pay. */

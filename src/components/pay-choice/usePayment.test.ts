@@ -4,7 +4,7 @@ import { mountApp, type Kit } from '../../../tests/support/kit'
 import { okReply } from '../../../tests/support/server'
 import { blankPages } from '../../../tests/support/core'
 import { ok } from '@/platform/memory'
-import { createPay } from '@/tools/pay'
+import { createPay } from '@/services/pay'
 import { PAY_OUTCOMES, usePayment } from './logIdPayment'
 
 const HOME = '/pages/tab/index/index'

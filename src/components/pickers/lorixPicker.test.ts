@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { MEMBERS_KEY, type Members } from '@/app/members'
+import { MEMBERS_KEY, type Members } from '@/services/members'
 import { createMemoryPlatform } from '@/platform/memory'
 import lorixPicker from './lorixPicker.vue'
 import lorixCityPicker from './lorixCityPicker.vue'

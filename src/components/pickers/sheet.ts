@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
-import { MEMBERS_KEY } from '@/app/members'
+import { MEMBERS_KEY } from '@/services/members'
 
 /** The open state of a bottom-sheet picker. */
 export interface PickerSheet {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { MEMBERS_KEY } from '@/app/members'
+import { MEMBERS_KEY } from '@/services/members'
 import suspension from './suspension.vue'
 
 describe('suspension', () => {

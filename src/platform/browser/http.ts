@@ -1,10 +1,5 @@
 import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type NetworkType, type TransportError } from '../ports'
-
-export const DEFAULT_TIMEOUT = 60000
-
-export function failure(errMsg: string): TransportError {
-  return { errMsg }
-}
+import { DEFAULT_TIMEOUT, failure, reason } from './transport'
 
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -49,10 +44,6 @@ function headerRecord(headers: Headers): Record<string, string> {
     out[key] = value
   })
   return out
-}
-
-export function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
 }
 
 /** fetch with a time-out that also covers reading the body. */

@@ -1,6 +1,6 @@
 import type { UploadRequest, UploadResponse } from '../ports'
 import { pickedFile } from './files'
-import { DEFAULT_TIMEOUT, failure, reason } from './http'
+import { DEFAULT_TIMEOUT, failure, reason } from './transport'
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',

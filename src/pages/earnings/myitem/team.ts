@@ -1,6 +1,6 @@
 /** The members a user brought in, page by page, with their telephone numbers masked when the server says so. */
 import { ref, type Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { asList } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 

@@ -1,6 +1,6 @@
 /** The older rebate scheme: its records, the lines an order shows and its paged list. */
 import { ref, type Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code, Money } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { MemberInfo, ServerConfig, SignedInUser } from '@/common/records'
 import { withServer } from '@/models/base'
 import type { Merchant } from '@/models/base'

@@ -1,7 +1,7 @@
 /** What the join confirm and the open confirm share: the shown address, saving the order and paying it. */
 import { ref, type Ref } from 'vue'
 import { onShow } from '@/host'
-import { useMembers } from '@/app/members'
+import { useMembers } from '@/services/members'
 import { usePayment, type OutcomeRow } from '@/components/pay-choice/logIdPayment'
 import { DEFAULT_RADIOVALUE } from '@/components/pay-choice/logIdPayment'
 import { usePayGuard } from '@/components/pay-choice/payGuard'

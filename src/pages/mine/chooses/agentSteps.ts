@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
 import { UNDER_REVIEW, agentRoute } from './agentRouting'
 

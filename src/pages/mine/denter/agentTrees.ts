@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Id } from '@/common/records'
 import type { LinkNode } from '@/components/pickers/linkColumns'
 import { asList } from '@/tools/guard'

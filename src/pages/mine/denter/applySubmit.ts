@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
 import { text } from '@/tools/loose'
 

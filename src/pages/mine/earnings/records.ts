@@ -1,5 +1,5 @@
 /** The records of the income accounts and the helpers their pages share. */
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
 import type { Code, Money } from '@/models/base'
 import { asRecord } from '@/tools/guard'

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { asList } from '@/tools/guard'
 
 /** Status of the load-more control: hidden, or the end of the list. */

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
 import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/group'
 import type { Code } from '@/models/base'

@@ -1,4 +1,4 @@
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { group_order } from '@/models/group'
 import { asRecord } from '@/tools/guard'
 import { same } from '@/tools/loose'

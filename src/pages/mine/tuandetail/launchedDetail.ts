@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { tenPlaces, type EmptyPlace, type GroupTime } from '@/models/group'
 import type { express } from '@/models/shop'

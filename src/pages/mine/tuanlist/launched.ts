@@ -1,4 +1,4 @@
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code, Money } from '@/models/base'
 import { groupStates, type GroupLeader, type GroupTime } from '@/models/group'
 import { asRecord } from '@/tools/guard'

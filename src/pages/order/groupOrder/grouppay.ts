@@ -1,4 +1,4 @@
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Envelope } from '@/tools/ajax'
 import { filled, text } from '@/tools/loose'
 import { groupOrderUrl, type PayChoiceValue } from './older'

@@ -1,6 +1,6 @@
 /** The order list: its tabs, the slices of orders, and the buttons each tab offers on a card. */
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { orderTabs, isPaid, type goods_order, type order_line, type order_tab } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'

@@ -1,10 +1,10 @@
 /** The promotion card as the server gives it, and the poster drawn from it. */
-import type { CanvasDraw } from '@/app/members'
+import type { CanvasDraw } from '@/services/members'
 import type { CanvasContext } from '@/platform/ports'
 import { roleBadge } from '@/models/group'
 import { asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
-import { addurlOf } from '@/tools/messages'
+import { addurlOf } from '@/services/messages'
 
 export const POSTER_CANVAS = 'firstCanvas'
 export const POSTER_WIDTH = 283

@@ -1,6 +1,6 @@
 /** The promotion card of the signed-in member and its poster picture: loaded, drawn, exported and saved. */
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
 import { text } from '@/tools/loose'
 import { POSTER_CANVAS, drawPoster, readCard, type PromoCard } from './poster'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { withServer } from '@/models/base'
 import type { goods_item } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { SLICE, SORT_TYPES, orderWordFor, useGoodsPaging, type OrderWord, type SortTab } from './goodsPaging'
 

@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { attrKey, buildPrinattr, choiceComplete, markAttr } from '@/models/shop'
 import type { attr_group, attrgoods, prinattr } from '@/models/shop'

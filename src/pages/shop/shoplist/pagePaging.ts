@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { asList, asRecord } from '@/tools/guard'
 
 interface PagingOptions<T> {

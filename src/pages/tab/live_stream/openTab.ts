@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import type { group_goods } from '@/models/group'
 import { same } from '@/tools/loose'

@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import type { Members } from '@/app/members'
+import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'

@@ -1,4 +1,4 @@
-import type { Core, Members } from '@/app/members'
+import type { Core, Members } from '@/services/members'
 import type { Alupload } from './alupload'
 
 /** Creates the audio pick and upload: Android's chooser for audio files, then the bucket upload. */

@@ -1,7 +1,7 @@
-import type { Core } from '@/app/members'
-import { FORM_CONTENT_TYPE } from './ajax'
-import { asRecord } from './guard'
-import { text } from './loose'
+import type { Core } from '@/services/members'
+import { FORM_CONTENT_TYPE } from '@/tools/ajax'
+import { asRecord } from '@/tools/guard'
+import { text } from '@/tools/loose'
 
 export const POLICY_PATH = 'addons/alioss/index/params'
 const BOX_CLOSE_DELAY = 1500

@@ -1,14 +1,14 @@
-import type { Core, ZaxService } from '@/app/members'
+import type { Core, ZaxService } from '@/services/members'
 import type { MemberInfo, RegionNode, ServerConfig } from '@/common/records'
 import type { StoragePort } from '@/platform/ports'
 import type { CartData } from '@/models/shop'
 import { bindParentUrl } from '@/common/api'
-import { never, quietPromise } from '@/app/quiet'
-import { openSignIn, type Envelope } from './ajax'
-import { Conversiontime } from './countdown'
-import { getQuery } from './query'
-import { filled } from './loose'
-import { parseJson } from './guard'
+import { never, quietPromise } from '@/tools/quiet'
+import { openSignIn, type Envelope } from '@/tools/ajax'
+import { Conversiontime } from '@/tools/countdown'
+import { getQuery } from '@/tools/query'
+import { filled } from '@/tools/loose'
+import { parseJson } from '@/tools/guard'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -1,6 +1,6 @@
-import type { Core, ModelOptions, Tanchuang } from '@/app/members'
+import type { Core, ModelOptions, Tanchuang } from '@/services/members'
 import type { SystemInfo } from '@/platform/ports'
-import { text } from './loose'
+import { text } from '@/tools/loose'
 
 /** True on Android phones, where the system dialog puts the confirming button on the left. */
 export function isAndroid(info: Pick<SystemInfo, 'osName' | 'platform'>): boolean {

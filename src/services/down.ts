@@ -1,4 +1,4 @@
-import type { Core, Members } from '@/app/members'
+import type { Core, Members } from '@/services/members'
 import type { DownloadResponse } from '@/platform/ports'
 
 /** Creates the download service: files fetched one after another and kept in the app's file storage. */

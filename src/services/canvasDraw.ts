@@ -1,4 +1,4 @@
-import type { CanvasDraw } from '@/app/members'
+import type { CanvasDraw } from '@/services/members'
 import type { CanvasContext } from '@/platform/ports'
 
 /** Weight first, so that canvases which read the font shorthand strictly still draw bold. */

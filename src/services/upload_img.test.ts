@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestCore, track } from '../../tests/support/core'
 import { fail, ok } from '@/platform/memory'
 import { config } from '@/common/api'
-import { UNREADABLE_REPLY } from './ajax'
+import { UNREADABLE_REPLY } from '@/tools/ajax'
 import { createUploader } from './upload_img'
 
 const answer = (body: unknown) => ok({ statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body) })

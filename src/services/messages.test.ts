@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import type { Navigator } from '@/host/host'
 import { config } from '@/common/api'
 import { addOssUrl, addurlOf, createMessages, WARNING_ICON } from './messages'
-import { isTel } from './form'
+import { isTel } from '@/tools/form'
 
 function setup() {
   const mem = createMemoryPlatform()

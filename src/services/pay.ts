@@ -1,7 +1,7 @@
-import type { Core, PayService } from '@/app/members'
-import type { Envelope } from './ajax'
+import type { Core, PayService } from '@/services/members'
+import type { Envelope } from '@/tools/ajax'
 import type { PaymentProvider } from '@/platform/ports'
-import { text } from './loose'
+import { text } from '@/tools/loose'
 
 /** Rejection when the server would not give order data, or could not be reached. */
 export const PAY_REFUSED = '111111111'

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { useMembers } from '@/app/members'
+import { useMembers } from '@/services/members'
 import { onShow } from '@/host'
 import type { ServerConfig } from '@/common/records'
-import { asRecord } from './guard'
+import { asRecord } from '@/tools/guard'
 
 /** The shop's settings for a page, asked for again each time the page shows; `{}` until they answer. */
 export function useShownConfig(): Ref<ServerConfig> {

@@ -1,6 +1,6 @@
-import type { Core, Members } from '@/app/members'
+import type { Core, Members } from '@/services/members'
 import { readUploadReply, storedToken } from './upload_img'
-import { text } from './loose'
+import { text } from '@/tools/loose'
 
 export const VIDEO_UPLOAD_PATH = '/addons/mqtc_mall/core/web/index.php'
 

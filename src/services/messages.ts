@@ -1,5 +1,5 @@
-import type { Core, Members } from '@/app/members'
-import { filled, text } from './loose'
+import type { Core, Members } from '@/services/members'
+import { filled, text } from '@/tools/loose'
 
 /** The warning picture of `$failToast`. */
 export const WARNING_ICON = '/static/icon/icon-warning.png'

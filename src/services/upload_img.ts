@@ -1,8 +1,8 @@
-import type { Core, UploaderInstance } from '@/app/members'
+import type { Core, UploaderInstance } from '@/services/members'
 import type { UploadResponse } from '@/platform/ports'
-import { openSignIn, UNREADABLE_REPLY } from './ajax'
-import { asRecord, parseJson } from './guard'
-import { same, text } from './loose'
+import { openSignIn, UNREADABLE_REPLY } from '@/tools/ajax'
+import { asRecord, parseJson } from '@/tools/guard'
+import { same, text } from '@/tools/loose'
 
 type UploadCore = Pick<Core, 'platform' | 'nav' | 'config'>
 

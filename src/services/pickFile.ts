@@ -1,4 +1,4 @@
-import type { Core, PickedFile, PickFileInstance } from '@/app/members'
+import type { Core, PickedFile, PickFileInstance } from '@/services/members'
 import { uploadStored } from './upload_img'
 
 /** Creates the chat-file pick and upload class: each caller makes its own instance. */

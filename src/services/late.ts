@@ -1,12 +1,12 @@
 import type { Core, Members } from './members'
-import { createPay } from '@/tools/pay'
-import { createShare } from '@/tools/share'
-import { createUploader } from '@/tools/upload_img'
-import { createUpvideo } from '@/tools/upload_video'
-import { createUpaudio } from '@/tools/upload_audio'
-import { createAlupload } from '@/tools/alupload'
-import { createPickFile } from '@/tools/pickFile'
-import { createDown } from '@/tools/down'
+import { createPay } from '@/services/pay'
+import { createShare } from '@/services/share'
+import { createUploader } from '@/services/upload_img'
+import { createUpvideo } from '@/services/upload_video'
+import { createUpaudio } from '@/services/upload_audio'
+import { createAlupload } from '@/services/alupload'
+import { createPickFile } from '@/services/pickFile'
+import { createDown } from '@/services/down'
 
 /** The services that only later screens use: payment, sharing, uploads and downloads. */
 export type LateServices = Pick<Members, '$Uploader' | '$Upvideo' | '$Upaudio' | '$alupload' | '$pay' | '$share' | '$pickFile' | '$down'>

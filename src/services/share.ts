@@ -1,4 +1,4 @@
-import type { Core, ShareService } from '@/app/members'
+import type { Core, ShareService } from '@/services/members'
 import type { ShareOptions } from '@/platform/ports'
 
 /** The card picture when the caller has none. */
