@@ -1,4 +1,3 @@
-import '@/components/rich-text/happy-dom-shim'
 import { describe, expect, it, vi } from 'vitest'
 import type { Kit } from '../support/kit'
 import { openAbove, useFakeClock } from '../support/pageSetup'

@@ -1,4 +1,3 @@
-import '@/components/rich-text/happy-dom-shim'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'

@@ -4,8 +4,8 @@ import type { Code } from '@/models/base'
 import { placesChips, selectChip } from '@/models/group'
 import type { running_group } from '@/models/group'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
-import { rowOffset, toJoinCards, withAll } from './cards'
-import type { Category } from './cards'
+import { rowOffset, toJoinCards, withAll } from '@/models/categories'
+import type { Category } from '@/models/categories'
 
 const SLICE = 4
 

@@ -3,8 +3,8 @@ import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import type { group_goods } from '@/models/group'
 import { same } from '@/tools/loose'
-import { rowOffset, withAll } from '@/pages/tab/class_course/cards'
-import type { Category } from '@/pages/tab/class_course/cards'
+import { rowOffset, withAll } from '@/models/categories'
+import type { Category } from '@/models/categories'
 import { GOODS_SLICE, toGoodsCards } from './goodsCards'
 
 type Services = Pick<Members, '$request' | 'api'>

@@ -2,9 +2,9 @@
  * For tests under happy-dom only. DOMPurify reads `nodeName` through the getter of `Node.prototype`,
  * which happy-dom leaves answering "" (its subclasses carry the real getter); every tag then looks
  * unknown, and the sanitiser drops allowed tags and keeps forbidden ones. This routes the base
- * getter to the node's own class. Import it before anything that imports DOMPurify.
+ * getter to the node's own class. Vitest loads it before every test file.
  */
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+const base = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 
 if (base?.get && document.createElement('p').nodeName && base.get.call(document.createElement('p')) === '') {
   const baseGet = base.get
