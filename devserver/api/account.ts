@@ -190,4 +190,3 @@ export const accountHandlers: HandlerTable = {
     return ok({ top_id: top.id }, '绑定成功')
   }),
 }
-

@@ -124,7 +124,15 @@ export const ordersHandlers: HandlerTable = {
     const addr = deliveryAddress(state, user)
     if (!addr) return fail('请选择收货地址')
     const order = createOrder(state, user.id, {
-      lines: lines.map((p) => ({ goodsId: p.line.goods_id, attrKey: p.line.attr_key, name: p.goods_name, pic: p.title_pic, price: p.price, num: p.line.goods_number, attrName: p.attr_name })),
+      lines: lines.map((p) => ({
+        goodsId: p.line.goods_id,
+        attrKey: p.line.attr_key,
+        name: p.goods_name,
+        pic: p.title_pic,
+        price: p.price,
+        num: p.line.goods_number,
+        attrName: p.attr_name,
+      })),
       address: addr,
       remark: remarkOf(fields.note),
     })

@@ -39,8 +39,8 @@ const BANNERS: Record<string, { title: string; sub: string; from: string; to: st
 
 const ARTICLES: Record<string, { title: string; sub: string; hue: number }> = {
   'notice-banner': { title: '平台公告', sub: '品牌正品 · 开箱验货', hue: 24 },
-  lottery: { title: '幸运大转盘', sub: '参团即可抽奖', hue: 350 },
-  identity: { title: '会员身份', sub: '粉丝 · VIP · 代言人 · 大腕 · 经纪人', hue: 36 },
+  'lottery': { title: '幸运大转盘', sub: '参团即可抽奖', hue: 350 },
+  'identity': { title: '会员身份', sub: '粉丝 · VIP · 代言人 · 大腕 · 经纪人', hue: 36 },
 }
 
 function kindOf(g: GoodsSeed): ProductKind {

@@ -79,7 +79,7 @@ export function polygon(points: ReadonlyArray<readonly [number, number]>): Sdf {
       const wy = py - yi
       const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey || 1)))
       d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t))
-      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside
+      if ((yi > py) !== (yj > py) && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside
     }
     return inside ? -d : d
   }

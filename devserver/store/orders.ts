@@ -81,7 +81,7 @@ export interface OrderAddressInput {
 /** What checkout hands over to make an order. */
 export interface CreateOrderInput {
   /** `attrName` is the text of the chosen attribute, shown with the line */
-  lines: Array<{ goodsId: number; attrKey: string; name: string; pic: string; price: number /* cents */; num: number; attrName?: string }>
+  lines: Array<{ goodsId: number; attrKey: string; name: string; pic: string; price: number; num: number; attrName?: string }>
   address: OrderAddressInput
   remark?: string
 }

@@ -177,7 +177,7 @@ export const endpointPaths = {
   sms: {
     send: 'sms/send',
     check: 'sms/check',
-  },} as const
+  } } as const
 
 type Paths = typeof endpointPaths
 type GroupName = { [K in keyof Paths]: Paths[K] extends string ? never : K }[keyof Paths]

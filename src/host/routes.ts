@@ -125,7 +125,7 @@ const pages: RouteRecord[] = [
   { path: '/pages/group/ksearchlist/ksearchlist', title: '搜索' },
   { path: '/pages/group/csearchlist/csearchlist', title: '搜索' },
   { path: '/pages/group/korder/korder', title: '' },
-  { path: '/pages/group/ydetail/ydetail', title: '' },]
+  { path: '/pages/group/ydetail/ydetail', title: '' }]
 
 /** The route table in page-list order. */
 export const routes: readonly RouteRecord[] = pages.map((r) =>

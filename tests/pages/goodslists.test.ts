@@ -201,8 +201,8 @@ describe('the category page', () => {
   const record = { name: '酒水分类', items: [{ id: 1, name: '白酒' }, { id: '2', name: '葡萄酒' }, { id: 11, name: '酱香型' }] }
   const withData = (r: unknown = record) => `${CATS}?data=${encodeURIComponent(typeof r === 'string' ? r : JSON.stringify(r))}`
   const subsOf: Record<string, unknown[]> = {
-    '1': [{ id: 11, image: '/uploads/category/c11.png', name: '酱香型' }, { id: 12, image: 'https://cdn.test/c12.png', name: '浓香型' }],
-    '2': [{ id: 21, image: '', name: '红葡萄酒' }],
+    1: [{ id: 11, image: '/uploads/category/c11.png', name: '酱香型' }, { id: 12, image: 'https://cdn.test/c12.png', name: '浓香型' }],
+    2: [{ id: 21, image: '', name: '红葡萄酒' }],
   }
   const shop = (server: FakeServer) => {
     stocked(25)(server)

@@ -178,8 +178,24 @@ describe('join confirm: "立即支付"', () => {
   })
 
   it.each([
-    { name: 'cancelling the balance box', act: async () => { await choose('balance'); await kit.tap('.cbar__pay'); await answerBox('cancel') }, toast: '支付取消' },
-    { name: 'a rejected online payment', act: async () => { kit.server.on('pay.pay_money', okReply({ prepayid: 'p' })); kit.mem.paymentAnswers.next(fail({ errMsg: 'requestPayment:fail cancel' })); await kit.tap('.cbar__pay') }, toast: '支付失败!' },
+    {
+      name: 'cancelling the balance box',
+      act: async () => {
+        await choose('balance')
+        await kit.tap('.cbar__pay')
+        await answerBox('cancel')
+      },
+      toast: '支付取消',
+    },
+    {
+      name: 'a rejected online payment',
+      act: async () => {
+        kit.server.on('pay.pay_money', okReply({ prepayid: 'p' }))
+        kit.mem.paymentAnswers.next(fail({ errMsg: 'requestPayment:fail cancel' }))
+        await kit.tap('.cbar__pay')
+      },
+      toast: '支付失败!',
+    },
   ])('$name shows "$toast", then my group orders at "待支付" a second later', async ({ act, toast }) => {
     await open(`${JOIN}?id=504`, joinReady(9))
     await act()

@@ -18,13 +18,13 @@ type Script = (s: FakeServer) => void
 /** A shop whose WeChat payout is open with a 2 % fee, and a member with 888.00 and a bound WeChat. */
 const standard =
   (memberExtra: Record<string, unknown> = {}, config: Record<string, unknown> = { weixin_tixian: 1, yue_tixian: '2' }): Script =>
-  (s) => {
-    s.on('config', okReply(config))
-    s.on('index.getMemberInfo', okReply(member({ openid: 'o_dev', ...memberExtra })))
-    s.on('mine.yue_list', (f) => okReply(Number(f.start) === 0 ? moneyRows(10) : Number(f.start) === 10 ? moneyRows(3, 11) : []))
-    s.on('mine.yue_tixian', okReply(null))
-    s.on('mine.alipay_info', okReply(null))
-  }
+    (s) => {
+      s.on('config', okReply(config))
+      s.on('index.getMemberInfo', okReply(member({ openid: 'o_dev', ...memberExtra })))
+      s.on('mine.yue_list', (f) => okReply(Number(f.start) === 0 ? moneyRows(10) : Number(f.start) === 10 ? moneyRows(3, 11) : []))
+      s.on('mine.yue_tixian', okReply(null))
+      s.on('mine.alipay_info', okReply(null))
+    }
 
 async function open(...scripts: Script[]) {
   kit = await mountApp(R.centre, { pages, storage: signedIn, launch: false })

@@ -77,9 +77,9 @@ export function menuIcons(): Picture[] {
     icon(
       'index/icon1.png',
       shape('M8 20 H15 L30 11.2 a1.5 1.5 0 0 1 2.3 1.3 V35.5 a1.5 1.5 0 0 1 -2.3 1.3 L15 28 H8 a2 2 0 0 1 -2 -2 V22 a2 2 0 0 1 2 -2 Z', T, O) +
-        line('M11 28.5 L13.5 37', O) +
-        line('M37 19 a7 7 0 0 1 0 10', O) +
-        line('M40.5 14.5 a13 13 0 0 1 0 19', O),
+      line('M11 28.5 L13.5 37', O) +
+      line('M37 19 a7 7 0 0 1 0 10', O) +
+      line('M40.5 14.5 a13 13 0 0 1 0 19', O),
     ),
     // 我的订单: a clipboard list
     icon(
@@ -90,9 +90,9 @@ export function menuIcons(): Picture[] {
     icon(
       'index/icon3.png',
       shape('M10 23.5 V38.5 a2.5 2.5 0 0 0 2.5 2.5 H35.5 a2.5 2.5 0 0 0 2.5 -2.5 V23.5', T, O) +
-        rect(7, 15.5, 34, 8, 2, T, O) +
-        line('M24 15.5 V41', O) +
-        line('M24 15.5 C21 9 14.5 8 14.5 12 C14.5 14.5 18 15.5 24 15.5 C30 15.5 33.5 14.5 33.5 12 C33.5 8 27 9 24 15.5 Z', O),
+      rect(7, 15.5, 34, 8, 2, T, O) +
+      line('M24 15.5 V41', O) +
+      line('M24 15.5 C21 9 14.5 8 14.5 12 C14.5 14.5 18 15.5 24 15.5 C30 15.5 33.5 14.5 33.5 12 C33.5 8 27 9 24 15.5 Z', O),
     ),
     // 收益中心: a coin with the yuan sign
     icon('index/icon4.png', circle(24, 24, 16.5, T, O) + line('M18.5 15.5 L24 22.5 L29.5 15.5 M24 22.5 V33.5 M18.5 25 H29.5 M18.5 30 H29.5', O)),
@@ -105,8 +105,8 @@ export function menuIcons(): Picture[] {
     icon(
       'index/icon7.png',
       line('M10 23.5 V38.5 a2.5 2.5 0 0 0 2.5 2.5 H35.5 a2.5 2.5 0 0 0 2.5 -2.5 V23.5', O) +
-        line('M20 41 V32 a1.5 1.5 0 0 1 1.5 -1.5 H26.5 a1.5 1.5 0 0 1 1.5 1.5 V41', O) +
-        shape('M7 19 L10.5 8.5 H37.5 L41 19 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 Z', T, O),
+      line('M20 41 V32 a1.5 1.5 0 0 1 1.5 -1.5 H26.5 a1.5 1.5 0 0 1 1.5 1.5 V41', O) +
+      shape('M7 19 L10.5 8.5 H37.5 L41 19 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 a4.25 4.25 0 0 1 -8.5 0 Z', T, O),
     ),
     // 发团信息: a waving flag
     icon(
@@ -117,10 +117,10 @@ export function menuIcons(): Picture[] {
     icon(
       'index/icon9.png',
       circle(11, 19.5, 4.5, 'none', O) +
-        circle(37, 19.5, 4.5, 'none', O) +
-        line('M4 37.5 a8 8 0 0 1 8 -8 M36 29.5 a8 8 0 0 1 8 8', O) +
-        circle(24, 15, 6, T, O) +
-        shape('M13 38.5 a11 11 0 0 1 22 0 Z', T, O),
+      circle(37, 19.5, 4.5, 'none', O) +
+      line('M4 37.5 a8 8 0 0 1 8 -8 M36 29.5 a8 8 0 0 1 8 8', O) +
+      circle(24, 15, 6, T, O) +
+      shape('M13 38.5 a11 11 0 0 1 22 0 Z', T, O),
     ),
     // 关于聚饮坊: the information sign
     icon('index/icon10.png', circle(24, 24, 16.5, T, O) + circle(24, 16.5, 2.3, O) + line('M24 22.5 V32.5', O)),
@@ -128,9 +128,9 @@ export function menuIcons(): Picture[] {
     icon(
       'mine/icon1.png',
       line('M11 13.5 L29.6 7.6 a2 2 0 0 1 2.5 1.4 L33.5 13.5', O) +
-        rect(7, 13.5, 34, 26, 4, T, O) +
-        shape('M41 22 H33.5 a4 4 0 0 0 0 8 H41 Z', WHITE, O) +
-        circle(33.8, 26, 1.8, O),
+      rect(7, 13.5, 34, 26, 4, T, O) +
+      shape('M41 22 H33.5 a4 4 0 0 0 0 8 H41 Z', WHITE, O) +
+      circle(33.8, 26, 1.8, O),
     ),
     icon('mine/icon2.png', people(circle(35, 34, 8.5, WHITE, O) + line('M35 29.8 V34 L38 36', O))),
     icon('mine/icon3.png', people(circle(35, 34, 8.5, O, O) + line('M31.2 34.2 L34 37 L39 31.6', WHITE))),
@@ -170,9 +170,9 @@ export function miscIcons(): Picture[] {
     icon(
       'icon/icon-car.png',
       circle(24, 24, 21, O) +
-        line('M12.5 14.5 H16 L19.8 29.5 H32 L35.3 19 H17.4', WHITE, 2.8) +
-        circle(21.5, 34.5, 2.3, WHITE) +
-        circle(30.5, 34.5, 2.3, WHITE),
+      line('M12.5 14.5 H16 L19.8 29.5 H32 L35.3 19 H17.4', WHITE, 2.8) +
+      circle(21.5, 34.5, 2.3, WHITE) +
+      circle(30.5, 34.5, 2.3, WHITE),
     ),
     {
       file: 'icon/userAvatar.png',
@@ -182,9 +182,9 @@ export function miscIcons(): Picture[] {
         64,
         64,
         '<defs><clipPath id="a"><circle cx="32" cy="32" r="30"/></clipPath><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd2a8"/><stop offset="1" stop-color="#ffb06a"/></linearGradient></defs>' +
-          circle(32, 32, 30, 'url(#g)') +
-          `<g clip-path="url(#a)">${circle(32, 25, 10.5, WHITE)}${shape('M11 60 C11 46 20.5 39.5 32 39.5 C43.5 39.5 53 46 53 60 Z', WHITE)}</g>` +
-          circle(32, 32, 30.5, 'none', WHITE, 2),
+        circle(32, 32, 30, 'url(#g)') +
+        `<g clip-path="url(#a)">${circle(32, 25, 10.5, WHITE)}${shape('M11 60 C11 46 20.5 39.5 32 39.5 C43.5 39.5 53 46 53 60 Z', WHITE)}</g>` +
+        circle(32, 32, 30.5, 'none', WHITE, 2),
       ),
     },
     icon('index/btn.png', circle(24, 24, 20.5, 'rgba(0,0,0,0.38)', WHITE, 2.5) + shape('M20 15.8 L32.5 24 L20 32.2 Z', WHITE, WHITE, 2)),
@@ -196,12 +196,12 @@ export function miscIcons(): Picture[] {
         48,
         40,
         '<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffd75e"/><stop offset="1" stop-color="#ffa21f"/></linearGradient></defs>' +
-          shape('M9 31 L6 12 L16.5 20 L24 6.5 L31.5 20 L42 12 L39 31 Z', 'url(#c)', '#ef8a00', 2.2) +
-          rect(8.5, 30.5, 31, 6, 2.5, ORANGE, '#e06a00', 1.6) +
-          circle(6, 11.5, 3, '#ffd75e', '#ef8a00', 1.6) +
-          circle(24, 6, 3, '#ffd75e', '#ef8a00', 1.6) +
-          circle(42, 11.5, 3, '#ffd75e', '#ef8a00', 1.6) +
-          shape(starPath(24, 22, 3.6), WHITE),
+        shape('M9 31 L6 12 L16.5 20 L24 6.5 L31.5 20 L42 12 L39 31 Z', 'url(#c)', '#ef8a00', 2.2) +
+        rect(8.5, 30.5, 31, 6, 2.5, ORANGE, '#e06a00', 1.6) +
+        circle(6, 11.5, 3, '#ffd75e', '#ef8a00', 1.6) +
+        circle(24, 6, 3, '#ffd75e', '#ef8a00', 1.6) +
+        circle(42, 11.5, 3, '#ffd75e', '#ef8a00', 1.6) +
+        shape(starPath(24, 22, 3.6), WHITE),
         48,
         40,
       ),
@@ -216,14 +216,14 @@ export function floatIcons(): Picture[] {
     shape(starPath(24, 25, 19, 8.6), '#ffb020', '#ffb020', 2),
     // thumbs up
     rect(6, 21, 8, 19, 2.5, ORANGE) +
-      shape('M17 21 L24 9 C27.5 8.5 29.5 11 28.5 14.5 L27 20 H37 a4 4 0 0 1 3.9 4.9 L38.2 36.9 a4 4 0 0 1 -3.9 3.1 H17 Z', ORANGE),
+    shape('M17 21 L24 9 C27.5 8.5 29.5 11 28.5 14.5 L27 20 H37 a4 4 0 0 1 3.9 4.9 L38.2 36.9 a4 4 0 0 1 -3.9 3.1 H17 Z', ORANGE),
     // a drink cup
     `<g transform="scale(0.5)">${cupMark('#ff7a45', WHITE)}</g>`,
     // a smiling face
     circle(24, 24, 18, '#ffc53d') + circle(18, 20.5, 2.5, WHITE) + circle(30, 20.5, 2.5, WHITE) + line('M16.5 27.5 a7.5 7.5 0 0 0 15 0', WHITE),
     // a flower
     [0, 72, 144, 216, 288].map((a) => `<ellipse cx="24" cy="13" rx="6.5" ry="9" fill="#ff8fab" transform="rotate(${a} 24 24)"/>`).join('') +
-      circle(24, 24, 6, '#ffd75e'),
+    circle(24, 24, 6, '#ffd75e'),
   ]
   return glyphs.map((g, i) => icon(`piao/${i + 1}.png`, g))
 }

@@ -17,7 +17,7 @@ export const GREY = '#969696'
 export const WHITE = '#ffffff'
 
 /** Every wordmark is set in one face so the pictures read as a family. */
-export const FONT = "'Noto Sans CJK SC','Noto Sans CJK','PingFang SC','Microsoft YaHei',sans-serif"
+export const FONT = '\'Noto Sans CJK SC\',\'Noto Sans CJK\',\'PingFang SC\',\'Microsoft YaHei\',sans-serif'
 
 /** Wraps SVG body markup in a root element of the given CSS size and view box. */
 export function svg(width: number, height: number, body: string, viewW = width, viewH = height): string {

@@ -7,7 +7,7 @@ const taps: number[] = []
 function carousel(items: string[]) {
   return mount(SlideCarousel, {
     props: { items, autoplay: 5000, duration: 500 },
-    slots: { default: ({ index }: { index: number }) => h('div', { class: 'item', 'data-i': index, onClick: () => taps.push(index) }, String(index)) },
+    slots: { default: ({ index }: { index: number }) => h('div', { 'class': 'item', 'data-i': index, 'onClick': () => taps.push(index) }, String(index)) },
     attachTo: document.body,
   })
 }

@@ -9,7 +9,7 @@ const members = { addurl: (v: unknown) => 'http://shop.test' + String(v) } as un
 function mountChoice(balance: unknown) {
   const radiovalue = ref('WECHAT_PAY')
   const Screen = defineComponent({
-    setup: () => () => h(PayChoice, { balance, radiovalue: radiovalue.value, 'onUpdate:radiovalue': (v: string) => (radiovalue.value = v) }),
+    setup: () => () => h(PayChoice, { balance, 'radiovalue': radiovalue.value, 'onUpdate:radiovalue': (v: string) => (radiovalue.value = v) }),
   })
   const w = mount(Screen, { global: { provide: { [MEMBERS_KEY as symbol]: members } } })
   const rows = () => w.findAll('.pay-row')

@@ -45,7 +45,7 @@ describe('request wire format', () => {
   })
 
   it('sends exactly one content-type, the caller spelling of the last one', () => {
-    expect(requestHeaders({ 'Content-Type': 'text/plain', 'content-type': FORM, token: 't' }, true)).toEqual({ 'content-type': FORM, token: 't' })
+    expect(requestHeaders({ 'Content-Type': 'text/plain', 'content-type': FORM, 'token': 't' }, true)).toEqual({ 'content-type': FORM, 'token': 't' })
     expect(requestHeaders({}, true)).toEqual({ 'content-type': FORM })
     expect(requestHeaders({}, false)).toEqual({})
   })

@@ -31,6 +31,7 @@ class Script<T> {
   next(...items: Array<Outcome<T> | 'pending'>): void {
     this.queue.push(...items)
   }
+
   take(): Promise<T> {
     const o = this.queue.length ? this.queue.shift()! : this.fallback ? this.fallback() : 'pending'
     if (o === 'pending') return new Promise<T>(() => {})

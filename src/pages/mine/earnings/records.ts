@@ -59,10 +59,10 @@ export function detailUrl(row: Pick<income_order_row, 'id' | 'order_id'>, type: 
 
 /** The level captions of `agency`. */
 export const AGENT_LEVELS: Readonly<Record<string, string>> = {
-  '1': '省级代理',
-  '2': '市级代理',
-  '3': '区(县)级代理',
-  '4': '镇(街道)级代理',
+  1: '省级代理',
+  2: '市级代理',
+  3: '区(县)级代理',
+  4: '镇(街道)级代理',
 }
 
 /** The caption of an agent level; "" for any other value. */

@@ -23,13 +23,13 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
     const Sheet = defineComponent({
       setup: () => () =>
         h(ActionSheet, {
-          show: show.value,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
+          'show': show.value,
+          'actions': options.itemList.map((name) => ({ name, color: options.itemColor })),
+          'cancelText': '取消',
+          'closeOnClickAction': true,
+          'closeOnPopstate': false,
+          'onSelect': (_action: unknown, index: number) => finish(index),
+          'onCancel': () => finish(null),
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },
