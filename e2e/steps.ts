@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core'
+import { expect as expectWeb, type Locator, type Page, type Request } from '@playwright/test'
 import { expect, stored, until } from './journey'
 
 // The development shop's seeded account.
@@ -114,4 +114,34 @@ export async function signInThroughShop(page: Page, origin: string): Promise<str
   const user = await shopLogin(origin)
   await storeUser(page, origin, user)
   return user.token
+}
+
+/**
+ * Waits until the box or sheet around `target` (or `target` itself) has no transition or animation
+ * running: a tap on a sliding sheet or a gliding picker column is ignored, and a screenshot blurs.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await expectWeb
+    .poll(() =>
+      target.evaluate((el) => {
+        const around = el.closest('.van-popup, .van-action-sheet, .van-dialog') ?? el
+        return around.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length
+      }),
+    )
+    .toBe(0)
+}
+
+/** Taps a row of a picker column and waits until the column has come to rest on it; gives its text. */
+export async function chooseRow(columns: Locator, column: number, row: number | string): Promise<string> {
+  const col = columns.locator('.van-picker-column').nth(column)
+  const item = typeof row === 'number' ? col.locator('.van-picker-column__item').nth(row) : col.locator('.van-picker-column__item', { hasText: row })
+  await item.click()
+  await expectWeb(item).toHaveClass(/van-picker-column__item--selected/)
+  await settled(col)
+  return (await item.textContent())?.trim() ?? ''
+}
+
+/** Waits for two frames to be drawn: long enough for the page to see a scroll as an event of its own. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }

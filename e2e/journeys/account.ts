@@ -1,18 +1,8 @@
-import type { Locator } from 'playwright-core'
 import { expect, stored, until, type Journey } from '../journey'
-import { LOGIN, MOBILE, PASSWORD, onRoute, top } from '../steps'
+import { LOGIN, MOBILE, PASSWORD, chooseRow, onRoute, settled, top } from '../steps'
 
 const LIST = '/pages/serve/address/address'
 const FORM = '/pages/serve/address/addressinfo/addressinfo'
-
-/** Taps a row of a picker column once the sheet has stopped sliding. */
-async function chooseRow(columns: Locator, column: number, row: number): Promise<string> {
-  const item = columns.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').nth(row)
-  await item.click()
-  // The column glides 200 ms to its new row; a tap while it moves is ignored.
-  await item.page().waitForTimeout(300)
-  return (await item.textContent())?.trim() ?? ''
-}
 
 const journeys: Journey[] = [
   {
@@ -56,7 +46,7 @@ const journeys: Journey[] = [
       await form.locator('.addr-form__region').click()
       const city = form.locator('.lorix-picker__columns--city')
       await city.waitFor({ state: 'visible' })
-      await page.waitForTimeout(400)
+      await settled(city)
       const province = await chooseRow(city, 0, 2)
       const town = await chooseRow(city, 1, 1)
       const district = await chooseRow(city, 2, 1)
@@ -71,7 +61,7 @@ const journeys: Journey[] = [
       await streetRow.click()
       const street = form.locator('.street-selector__columns')
       await street.waitFor({ state: 'visible' })
-      await page.waitForTimeout(400)
+      await settled(street)
       const streetName = await chooseRow(street, 0, 1)
       await street.locator('.van-picker__confirm').click()
       await until(async () => streetRow.locator('.addr-form__value').textContent(), (t) => t === streetName, 'the chosen street')

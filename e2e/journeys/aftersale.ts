@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
-import { call, hashOf, onRoute, openFresh, signInThroughShop, top, type Envelope } from '../steps'
+import { call, chooseRow, hashOf, onRoute, openFresh, signInThroughShop, top, type Envelope } from '../steps'
 import { placeholderPicture } from '../../devserver/art/pictures'
 
 const INFO = '/pages/order/orderinfo/orderinfo'
@@ -34,9 +34,7 @@ async function toastShown(page: Page, text: string): Promise<void> {
 /** Picks the row of a one-column picker and confirms it. */
 async function pick(page: Page, row: string): Promise<void> {
   const sheet = top(page).locator('.street-selector__columns')
-  await sheet.locator('.van-picker-column__item', { hasText: row }).click()
-  // The column settles on the tapped row before the choice is confirmed.
-  await page.waitForTimeout(400)
+  await chooseRow(sheet, 0, row)
   await sheet.locator('.van-picker__confirm').click()
   await sheet.waitFor({ state: 'hidden' })
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core'
+import { expect as expectWeb, type Locator, type Page } from '@playwright/test'
 import { expect, until, type Journey } from '../journey'
 import { LOGIN, PASSWORD, hashOf, onRoute, signIn, top } from '../steps'
 import { endpointPaths as P } from '../../src/common/api'
@@ -102,20 +102,18 @@ const journeys: Journey[] = [
 
       // The centre tells of the review until the development shop approves, then opens the fee page.
       let sawReview = false
-      const deadline = Date.now() + 20000
-      for (;;) {
+      await expectWeb(async () => {
         await showCentre(page, origin)
         await top(page).locator('.chooses__card[data-type="3"]').click()
         const box = top(page).locator('.van-dialog').filter({ hasText: '您的申请正在审核中！' })
         await until(async () => hashOf(page) === DNEXT || (await box.isVisible()), (v) => v, 'the review box or the fee page')
-        if (hashOf(page).split('?')[0] === DNEXT) break
+        if (hashOf(page).split('?')[0] === DNEXT) return
         if (!sawReview) await screenshot('agent-under-review')
         sawReview = true
         await box.locator('.van-dialog__confirm').click()
         await box.waitFor({ state: 'hidden' })
-        expect(Date.now() < deadline, 'the application is approved in time')
-        await page.waitForTimeout(1000)
-      }
+        throw new Error('the application is still under review')
+      }, 'the application is approved in time').toPass({ timeout: 20000, intervals: [1000] })
       expect(sawReview, 'the application was under review first')
 
       const fee = top(page).locator('.dnext')

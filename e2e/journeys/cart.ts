@@ -1,5 +1,6 @@
 import { expect, stored, until, type Journey } from '../journey'
-import { call, hashOf, onRoute, shopLogin, storeUser, top } from '../steps'
+import { expect as expectWeb } from '@playwright/test'
+import { call, hashOf, onRoute, settled, shopLogin, storeUser, top } from '../steps'
 
 const CART = '/pages/shop/cart/cart'
 const CHECKOUT = '/pages/order/createOrder/createOrder'
@@ -71,7 +72,8 @@ const journeys: Journey[] = [
       const cartNow = await call<Record<string, { goods: Array<{ cart_id: number }> }>>(origin, 'goods/getCartGoodsList', { token }, 'POST')
       const left = Object.values(cartNow.data).flatMap((g) => g.goods.map((l) => l.cart_id))
       expect(!left.includes(juice.data.cart_id) && !left.includes(whisky.data.cart_id), 'the ordered lines left the cart')
-      await page.waitForTimeout(400)
+      await expectWeb(top(page).locator('.ocard').first()).toBeVisible()
+      await settled(top(page).locator('.ocard').first())
       await screenshot('orders-after-pay')
     },
   },

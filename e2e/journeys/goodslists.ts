@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
-import { hashOf, onRoute, openFresh, recordCalls, top } from '../steps'
+import { hashOf, nextFrames, onRoute, openFresh, recordCalls, top } from '../steps'
 
 const CATS = '/pages/shop/cat_list/cat_list'
 const LIST = '/pages/shop/list/list'
@@ -18,7 +18,7 @@ const record = { name: '酒水分类', items: [{ id: 1, name: '白酒' }, { id: 
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = top(page).locator('.host-page__scroll')
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(50)
+  await nextFrames(page)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

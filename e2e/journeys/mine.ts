@@ -1,5 +1,5 @@
 import { expect, stored, until, type Journey } from '../journey'
-import { LOGIN, MOBILE, hashOf, onRoute, signIn, textOf, top } from '../steps'
+import { LOGIN, MOBILE, hashOf, onRoute, settled, signIn, textOf, top } from '../steps'
 
 const MINE = '/pages/tab/mine/index'
 const PROFILE = '/pages/mine/personal/personal'
@@ -62,8 +62,7 @@ const journeys: Journey[] = [
       const confirm = mine.locator('[data-sheet-confirm]')
       await confirm.waitFor()
       expect((await confirm.textContent())?.trim() === '确认退出', 'the sign-out line')
-      // The panel rises for a quarter of a second.
-      await page.waitForTimeout(350)
+      await settled(confirm)
       await screenshot('sign-out-sheet')
       await confirm.click()
       await until(async () => page.getByText('退出成功！').count(), (n) => n > 0, 'the signed-out toast')

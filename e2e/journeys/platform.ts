@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { nextFrames } from '../steps'
 import type { Harness } from '../harness/platform/main'
 import { endpointPaths } from '../../src/common/api'
 import { seededUser } from '../../devserver/fixtures/users'
@@ -116,8 +117,10 @@ const journeys: Journey[] = [
       await page.locator('.van-toast').getByText('已保存').waitFor()
       expect((await page.getByText('加载中').count()) === 0 || !(await page.getByText('加载中').isVisible()), 'the toast replaced the loading indicator')
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.platform.ui.hideLoading())
-      await page.waitForTimeout(400)
-      expect(await page.locator('.van-toast').getByText('已保存').isVisible(), 'hiding the loading leaves the toast')
+      // A toast being hidden starts its leave transition at once.
+      await nextFrames(page)
+      const toast = page.locator('.van-toast').filter({ hasText: '已保存' })
+      expect(!/leave/.test((await toast.getAttribute('class')) ?? '') && (await toast.isVisible()), 'hiding the loading leaves the toast')
       await screenshot('toast')
 
       const ask = () =>

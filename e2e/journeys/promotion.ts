@@ -89,6 +89,7 @@ const journeys: Journey[] = [
       const download = page.waitForEvent('download')
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.mouse.down()
+      // A long press: the finger stays down past the press time.
       await page.waitForTimeout(600)
       await page.mouse.up()
       const saved = await download

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
-import { MOBILE, PASSWORD, onRoute, recordCalls, top, type ShopUser } from '../steps'
+import { MOBILE, PASSWORD, onRoute, recordCalls, settled, top, type ShopUser } from '../steps'
 
 const SHOP = '/pages/tab/shop/index'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
@@ -73,7 +73,7 @@ const journeys: Journey[] = [
       expect(prices.length === 1 && /^\d+$/.test(prices[0].attr), `the price asked for ${JSON.stringify(prices)}`)
       await popup.locator('[data-plus]').click()
       expect((await popup.locator('[data-num]').textContent())?.trim() === '2', 'the quantity steps up')
-      await page.waitForTimeout(400)
+      await settled(popup)
       await screenshot('attr-popup')
 
       // A tap above the sheet closes it; the row tells the chosen attribute.

@@ -1,3 +1,4 @@
+import { expect as expectWeb } from '@playwright/test'
 import { expect, until, type Journey } from '../journey'
 import { LOGIN, confirmBox, hashOf, onRoute, signIn, textOf, top } from '../steps'
 
@@ -78,9 +79,12 @@ const journeys: Journey[] = [
       await screenshot('lottery')
 
       // Spin: the wheel turns to the prize the shop marked and the win is confirmed.
+      const disc = draw.locator('[data-wheel-disc]')
+      const atRest = await disc.evaluate((el) => getComputedStyle(el).transform)
       await draw.locator('.wheel__btn').click()
-      await until(async () => draw.locator('[data-wheel-disc]').evaluate((el) => (el as HTMLElement).style.transform), (t) => t === 'rotate(1950deg)', 'the wheel turned to prize 3')
-      await page.waitForTimeout(1500)
+      await until(async () => disc.evaluate((el) => (el as HTMLElement).style.transform), (t) => t === 'rotate(1950deg)', 'the wheel turned to prize 3')
+      // The picture of a wheel on its way: the drawn angle has left where it stood.
+      await expectWeb.poll(() => disc.evaluate((el) => getComputedStyle(el).transform)).not.toBe(atRest)
       await screenshot('lottery-spinning')
       await confirmBox(page, '恭喜获得10元红包', 6000)
       await until(async () => textOf(page, '[data-count]'), (t) => t === '本周抽奖次数：2', 'one draw fewer')
