@@ -10,6 +10,7 @@ import { drawProduct, tintFor } from './products'
 import type { GoodsSeed } from '../fixtures/goods'
 import { categories, goods } from '../fixtures/goods'
 import { memberUsers, seededUser } from '../fixtures/users'
+import { rewardPicture, rewardTexts } from './rewards'
 
 /** Fixed picture addresses that the app itself names. */
 export const FIXED_PICTURES = {
@@ -257,6 +258,8 @@ function draw(path: string): Raster {
   if (path === FIXED_PICTURES.alipay) return payIcon('alipay')
   if (path === FIXED_PICTURES.balancePay) return payIcon('balance')
   if (path === FIXED_PICTURES.emptyPlace) return emptyPlace()
+  const reward = rewardPicture(path)
+  if (reward) return reward
   if (m) {
     const [, folder, name] = m
     const byNumber = (re: RegExp) => {
@@ -314,5 +317,6 @@ export function pictureTexts(): string[] {
     ...Object.values(BANNERS).flatMap((b) => [b.title, b.sub]),
     ...Object.values(ARTICLES).flatMap((a) => [a.title, a.sub]),
     ...users,
+    ...rewardTexts(),
   ]
 }
