@@ -9,7 +9,7 @@ import type { ProductKind } from './products'
 import { drawProduct, tintFor } from './products'
 import type { GoodsSeed } from '../fixtures/goods'
 import { categories, goods } from '../fixtures/goods'
-import { memberUsers, seededUser } from '../fixtures/users'
+import { accountUsers, memberUsers } from '../fixtures/users'
 import { rewardPicture, rewardTexts } from './rewards'
 
 /** Fixed picture addresses that the app itself names. */
@@ -148,7 +148,7 @@ function article(key: string): Raster | undefined {
 }
 
 function avatar(id: number): Raster | undefined {
-  const u = [seededUser, ...memberUsers].find((m) => m.id === id)
+  const u = [...accountUsers, ...memberUsers].find((m) => m.id === id)
   if (!u) return undefined
   const hue = (id * 47) % 360
   const r = new Raster(160, 160)
@@ -304,7 +304,7 @@ export function placeholderPicture(path: string): Buffer | undefined {
 
 /** Every text the pictures print, so the glyph set can be made to cover them. */
 export function pictureTexts(): string[] {
-  const users = [seededUser, ...memberUsers].map((u) => [...u.username][0] ?? '')
+  const users = [...accountUsers, ...memberUsers].map((u) => [...u.username][0] ?? '')
   return [
     BRAND,
     'JUYINFANG',
