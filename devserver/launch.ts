@@ -1,5 +1,5 @@
 /** What `npm start` and `npm run dev` share: the address, the shop state, the account line and a clean stop. */
-import { DEV_ACCOUNT, DEV_SMS_CODE, ShopState } from './state'
+import { DEV_ACCOUNTS, DEV_SMS_CODE, ShopState } from './state'
 
 /** The address to listen on: PORT (else `defaultPort`) and HOST (else 127.0.0.1). */
 export function listenAddress(defaultPort: number): { port: number; host: string } {
@@ -21,7 +21,8 @@ export function shopOptions(): { state: ShopState; log: boolean } {
 export function launch(port: number, start: () => Promise<() => void>): void {
   start()
     .then((stop) => {
-      console.log(`Development account ${DEV_ACCOUNT.mobile} / ${DEV_ACCOUNT.password}; every SMS code is ${DEV_SMS_CODE}.`)
+      const accounts = DEV_ACCOUNTS.map((a) => `${a.mobile} / ${a.password} (role ${a.role})`).join(', ')
+      console.log(`Development accounts ${accounts}; every SMS code is ${DEV_SMS_CODE}.`)
       process.on('SIGINT', stop)
       process.on('SIGTERM', stop)
     })

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { request } from 'node:http'
 import { createShopServer } from './serve'
 import type { ShopServer } from './serve'
-import { FIXED_PICTURES, pictureTexts } from './art/pictures'
+import { FIXED_PICTURES, pictureTexts, placeholderPicture } from './art/pictures'
+import { AGENT_SUCCESS, DRAW_BACKGROUND, INCOME_CARDS } from './art/rewards'
 import { glyphFont } from './art/glyphs'
 
 let server: ShopServer | undefined
@@ -76,6 +77,24 @@ describe('pictures', () => {
     const res = await fetch(server.url + path)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
+  })
+
+  // Width and height as the screen draws them at 390 px, so each picture is at least twice that.
+  it.each([
+    ['推广收益', INCOME_CARDS[0].path, 365, 125],
+    ['代理收益', INCOME_CARDS[1].path, 365, 125],
+    ['总裁分红', INCOME_CARDS[2].path, 365, 125],
+    ['全球分红', INCOME_CARDS[3].path, 365, 125],
+    ['the lottery background', DRAW_BACKGROUND, 390, 0],
+    ['a prize', '/uploads/lottery/prize-303.png', 36, 36],
+    ['the agent success picture', AGENT_SUCCESS, 226, 156],
+  ])('draws %s at its own size and ratio, not the generic tile', (_what, path, w, h) => {
+    const png = placeholderPicture(path)!
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)]
+    expect(width).toBeGreaterThanOrEqual(2 * w)
+    if (h > 0) expect(Math.abs(width / height - w / h)).toBeLessThan(0.03)
+    expect(png.equals(placeholderPicture('/uploads/somewhere/else.png')!)).toBe(false)
+    expect([width, height]).not.toEqual([300, 300])
   })
 
   it('serves the promotion video in byte ranges and 404s what it does not have', async () => {

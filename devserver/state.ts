@@ -4,7 +4,7 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { cents } from './money'
-import { memberUsers, seededAddresses, seededPayLogs, seededUser } from './fixtures/users'
+import { accountUsers, memberUsers, seededAddresses, seededPayLogs, seededUser } from './fixtures/users'
 import { runningGroups } from './fixtures/groups'
 import { placeOf, streetsOf, region, type Place } from './regions'
 
@@ -13,6 +13,9 @@ export const DEV_SMS_CODE = '123456'
 
 /** The account a developer signs in with. */
 export const DEV_ACCOUNT = { mobile: seededUser.mobile, password: seededUser.password } as const
+
+/** Every account a developer can sign in with, with what its role opens. */
+export const DEV_ACCOUNTS = accountUsers.map((u) => ({ mobile: u.mobile, password: u.password, role: u.role }))
 
 /** How long a sent SMS code stays valid. */
 const SMS_VALID_MS = 10 * 60 * 1000
@@ -282,14 +285,14 @@ export class ShopState {
 
   private seed(): void {
     const now = this.nowSeconds()
-    const all = [seededUser, ...memberUsers.map((m) => ({ ...m, password: '' }))]
+    const all = [...accountUsers, ...memberUsers.map((m) => ({ ...m, password: '' }))]
     for (const u of all) {
       this.users.set(u.id, {
         id: u.id,
         username: u.username,
         nickname: u.username,
         mobile: u.mobile,
-        // Only the development account can sign in; the others just fill the groups.
+        // Only the development accounts can sign in; the others just fill the groups.
         passwordHash: u.password ? hashPassword(u.password) : '',
         avatar: u.avatar,
         gender: u.gender,

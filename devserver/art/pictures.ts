@@ -9,7 +9,8 @@ import type { ProductKind } from './products'
 import { drawProduct, tintFor } from './products'
 import type { GoodsSeed } from '../fixtures/goods'
 import { categories, goods } from '../fixtures/goods'
-import { memberUsers, seededUser } from '../fixtures/users'
+import { accountUsers, memberUsers } from '../fixtures/users'
+import { rewardPicture, rewardTexts } from './rewards'
 
 /** Fixed picture addresses that the app itself names. */
 export const FIXED_PICTURES = {
@@ -147,7 +148,7 @@ function article(key: string): Raster | undefined {
 }
 
 function avatar(id: number): Raster | undefined {
-  const u = [seededUser, ...memberUsers].find((m) => m.id === id)
+  const u = [...accountUsers, ...memberUsers].find((m) => m.id === id)
   if (!u) return undefined
   const hue = (id * 47) % 360
   const r = new Raster(160, 160)
@@ -257,6 +258,8 @@ function draw(path: string): Raster {
   if (path === FIXED_PICTURES.alipay) return payIcon('alipay')
   if (path === FIXED_PICTURES.balancePay) return payIcon('balance')
   if (path === FIXED_PICTURES.emptyPlace) return emptyPlace()
+  const reward = rewardPicture(path)
+  if (reward) return reward
   if (m) {
     const [, folder, name] = m
     const byNumber = (re: RegExp) => {
@@ -301,7 +304,7 @@ export function placeholderPicture(path: string): Buffer | undefined {
 
 /** Every text the pictures print, so the glyph set can be made to cover them. */
 export function pictureTexts(): string[] {
-  const users = [seededUser, ...memberUsers].map((u) => [...u.username][0] ?? '')
+  const users = [...accountUsers, ...memberUsers].map((u) => [...u.username][0] ?? '')
   return [
     BRAND,
     'JUYINFANG',
@@ -314,5 +317,6 @@ export function pictureTexts(): string[] {
     ...Object.values(BANNERS).flatMap((b) => [b.title, b.sub]),
     ...Object.values(ARTICLES).flatMap((a) => [a.title, a.sub]),
     ...users,
+    ...rewardTexts(),
   ]
 }

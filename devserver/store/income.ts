@@ -6,7 +6,7 @@
  * Figures are kept in cents. The balance itself is the user's `money`; everything else lives here.
  */
 import { goods, goodsPictures } from '../fixtures/goods'
-import { memberUsers, seededUser } from '../fixtures/users'
+import { memberUsers, secondUser, startsWithRecords } from '../fixtures/users'
 import { cents, yuan } from '../money'
 import { isMobile } from '../reply'
 import type { ShopState, User } from '../state'
@@ -210,7 +210,9 @@ export function incomeOf(state: ShopState, user: User): UserIncome {
   const all = area(state)
   let inc = all.get(user.id)
   if (!inc) {
-    inc = user.id === seededUser.id ? seededAccounts(state, user) : freshAccounts(user)
+    inc = startsWithRecords(user.id) ? seededAccounts(state, user) : freshAccounts(user)
+    // The second account is a province agent and a global partner without the president bonus.
+    if (user.id === secondUser.id) inc.agent = { agency: 1, agent_status: 1, pay_status: 1, orther_role: 0, global_people: 1 }
     all.set(user.id, inc)
   }
   return inc

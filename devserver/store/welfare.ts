@@ -6,7 +6,7 @@
  * Figures are kept in cents; the balance itself is the user's `money`.
  */
 import { goods, goodsPictures } from '../fixtures/goods'
-import { memberUsers, seededUser } from '../fixtures/users'
+import { memberUsers, startsWithRecords } from '../fixtures/users'
 import { yuan } from '../money'
 import type { ShopState, User } from '../state'
 import { readAmount, type MoneyOutcome } from './income'
@@ -199,7 +199,7 @@ export function welfareOf(state: ShopState, user: User): MemberWelfare {
   const all = area(state).members
   let w = all.get(user.id)
   if (!w) {
-    w = user.id === seededUser.id ? seededMember(state.nowSeconds()) : { quota: 0, tixian: 0, quotaRecords: [], bonuses: [] }
+    w = startsWithRecords(user.id) ? seededMember(state.nowSeconds()) : { quota: 0, tixian: 0, quotaRecords: [], bonuses: [] }
     all.set(user.id, w)
   }
   return w
@@ -250,7 +250,7 @@ export function lotteryOf(state: ShopState, user: User): MemberLottery {
   const all = area(state).lottery
   let l = all.get(user.id)
   if (!l) {
-    const draws = user.id === seededUser.id ? seededDraws(state.nowSeconds()) : []
+    const draws = startsWithRecords(user.id) ? seededDraws(state.nowSeconds()) : []
     l = { next: PICKS[draws.length % PICKS.length], made: draws.length, draws }
     all.set(user.id, l)
   }
@@ -297,7 +297,7 @@ export function rebatesOf(state: ShopState, user: User): RebateOrder[] {
   const all = area(state).rebates
   let r = all.get(user.id)
   if (!r) {
-    r = user.id === seededUser.id ? seededRebates(state, state.nowSeconds()) : []
+    r = startsWithRecords(user.id) ? seededRebates(state, state.nowSeconds()) : []
     all.set(user.id, r)
   }
   return r

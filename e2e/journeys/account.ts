@@ -15,6 +15,11 @@ const journeys: Journey[] = [
       await login.waitFor()
       await until(async () => login.locator('.login__logo img').count(), (n) => n === 1, 'the configured logo')
       await screenshot('login')
+      // The tick is drawn small, but a finger finds it.
+      const hit = await login.locator('.login__tick-hit').boundingBox()
+      const tick = await login.locator('.login__tick').boundingBox()
+      expect(hit && hit.width >= 44 && hit.height >= 44, `the tick's target: ${JSON.stringify(hit)}`)
+      expect(tick && tick.width < 20 && tick.height < 20, `the tick's picture keeps its size: ${JSON.stringify(tick)}`)
 
       await login.locator('input[name="mobile"]').fill(MOBILE)
       await login.locator('input[name="password"]').fill(PASSWORD)
@@ -51,6 +56,12 @@ const journeys: Journey[] = [
       const town = await chooseRow(city, 1, 1)
       const district = await chooseRow(city, 2, 1)
       await screenshot('region-picker')
+      // The sheet stands whole on the screen, its columns ending above the bottom edge.
+      const sheet = await page.locator('.lorix-picker').boundingBox()
+      const wheel = await city.locator('.van-picker__columns').boundingBox()
+      const screen = page.viewportSize()!
+      expect(sheet && sheet.y >= 0 && sheet.y + sheet.height <= screen.height + 0.5, `the sheet on screen: ${JSON.stringify(sheet)}`)
+      expect(wheel && wheel.y + wheel.height <= screen.height - 12, `the columns end above the edge: ${JSON.stringify(wheel)}`)
       await city.locator('.van-picker__confirm').click()
       await city.waitFor({ state: 'hidden' })
       const label = `${province}-${town}-${district}`
@@ -65,8 +76,12 @@ const journeys: Journey[] = [
       const streetName = await chooseRow(street, 0, 1)
       await street.locator('.van-picker__confirm').click()
       await until(async () => streetRow.locator('.addr-form__value').textContent(), (t) => t === streetName, 'the chosen street')
+      await street.waitFor({ state: 'hidden' })
 
       await form.locator('input[name="address"]').fill('幸福路88号3单元501')
+      // The rows that open a picker say so.
+      expect((await form.locator('.addr-form__region .addr-form__chevron').count()) === 1, 'the region row shows a chevron')
+      expect((await streetRow.locator('.addr-form__chevron').count()) === 1, 'the street row shows a chevron')
       await screenshot('address-form')
       await form.locator('.addr-form__submit').click()
 
