@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, until, type Journey } from '../journey'
+import { settled } from '../steps'
 import type { Harness } from '../harness/platform/main'
 
 /** How many characters each drawn line of the toast's text holds, top to bottom. */
@@ -44,7 +45,7 @@ const journeys: Journey[] = [
         expect(lines.every((n) => n > 1), `"${c.title}" leaves no character alone: ${JSON.stringify(lines)}`)
         if (c.shot) {
           // After the fade-in, so the picture shows the toast as it stays.
-          await page.waitForTimeout(400)
+          await settled(page.locator('.van-toast').filter({ hasText: c.title }))
           await screenshot(c.shot)
         }
       }
