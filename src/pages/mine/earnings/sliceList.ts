@@ -87,6 +87,7 @@ export function useSliceList<T>({ services, url, size, afterEmpty = 'stop', firs
           page.value = from + size
           nolist.value = false
           lodstatus.value = ''
+          firstLoad?.shown()
         } else {
           lodstatus.value = 'noMore'
         }
@@ -112,6 +113,7 @@ export function useSliceList<T>({ services, url, size, afterEmpty = 'stop', firs
     nolist.value = false
     message.value = ''
     lodstatus.value = ''
+    firstLoad?.restart()
   }
 
   return { list, page, nolist, message, lodstatus, getzlist, reset }
