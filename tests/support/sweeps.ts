@@ -163,6 +163,24 @@ export async function badReplyProblems(path: string, reply: Reply | AsyncReplyFn
   }
 }
 
+/** Opens one page with each odd query on the development shop, and gives what went wrong. */
+export async function oddQueryProblems(path: string, pages?: KitOptions['pages']): Promise<string[]> {
+  const problems: string[] = []
+  for (const [what, query] of ODD_QUERIES) {
+    const shop = developmentShop()
+    const kit = await openPage(query ? `${path}?${query}` : path, { storage: shop.storage, pages, serve: (s) => s.otherwise(shop.reply) })
+    try {
+      await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
+      await kit.settle()
+      for (const p of [...faults(kit), bareness(kit)].filter(Boolean)) problems.push(`${what}: ${p}`)
+      for (const p of shop.unknown) problems.push(`${what}: called ${p}, which the shop does not know`)
+    } finally {
+      kit.unmount()
+    }
+  }
+  return problems
+}
+
 /** Runs the sweeps over the pages of the route table under one share of folders. */
 export function sweepPages(share: number): void {
   const folders: readonly string[] = SWEEP_SHARES[share]
@@ -219,18 +237,7 @@ export function sweepPages(share: number): void {
 
   describe(`every page under ${folders.join(', ')} ends in something to read when opened with odd query values`, () => {
     it.each(paths)('%s', async (path) => {
-      const problems: string[] = []
-      for (const [what, query] of ODD_QUERIES) {
-        const shop = developmentShop()
-        kit = await openPage(query ? `${path}?${query}` : path, { storage: shop.storage, serve: (s) => s.otherwise(shop.reply) })
-        await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
-        await kit.settle()
-        for (const p of [...faults(kit), bareness(kit)].filter(Boolean)) problems.push(`${what}: ${p}`)
-        for (const p of shop.unknown) problems.push(`${what}: called ${p}, which the shop does not know`)
-        kit.unmount()
-        kit = undefined
-      }
-      expect(problems, path).toEqual([])
+      expect(await oddQueryProblems(path), path).toEqual([])
     })
   })
 }
