@@ -83,7 +83,7 @@ export function createBrowserPlatform(): Platform {
   // The stand-in sheets of payment, sharing and sign-in are only needed once someone pays or shares.
   const providers = () => import('./providers')
   return {
-    storage: createStorage(window.localStorage, log),
+    storage: createStorage(),
     http: createHttp(),
     ui: createUi(log),
     device: createDevice(log),

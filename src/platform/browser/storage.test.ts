@@ -66,7 +66,7 @@ describe('browser storage that refuses a write', () => {
     expect(s.get('config')).toEqual(config)
     expect(s.keys()).toEqual(['config'])
     expect(warnings).toHaveLength(1)
-    expect(String(warnings[0][0])).toContain('config')
+    expect(warnings[0][1]).toBe('config')
 
     // Other keys are untouched by the one refusal.
     s.set('url', 'https://shop.test/')
