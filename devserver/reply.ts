@@ -6,6 +6,9 @@ export function ok(data: unknown = null, msg = '操作成功', extra: Record<str
   return { code: 1, msg, data, ...extra }
 }
 
+/** The message of an endpoint the development server does not offer. */
+export const notImplemented = (path: string): string => `开发服务器未实现该接口: ${path}`
+
 /** A refusal envelope (code 0). */
 export function fail(msg: string, data: unknown = null): Reply {
   return { code: 0, msg, data }

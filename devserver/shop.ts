@@ -10,7 +10,7 @@ import busboy from 'busboy'
 import { allHandlers } from './api'
 import { MAX_UPLOAD_BYTES } from './api/upload'
 import { placeholderPicture } from './art/pictures'
-import { fail } from './reply'
+import { fail, notImplemented } from './reply'
 import { ShopState } from './state'
 import type { HandlerTable, Reply, UploadedPart } from './types'
 
@@ -29,8 +29,7 @@ export interface ShopOptions {
   log?: boolean
 }
 
-/** The message of an endpoint the development server does not offer. */
-export const notImplemented = (path: string): string => `开发服务器未实现该接口: ${path}`
+export { notImplemented }
 
 const MAX_FORM_BYTES = 1024 * 1024
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media/', import.meta.url))

@@ -2,6 +2,7 @@ import type { Code, Merchant, Money } from './base'
 import type { endpointPaths } from '../common/api'
 import { endpoint } from '../common/api'
 import { filled, same, text } from '../tools/loose'
+import { amount } from '../tools/money'
 
 // ---- Goods and their attributes --------------------------------------------------------------
 
@@ -146,8 +147,9 @@ export function tickedLines(data: CartData | null | undefined | ''): cart_line[]
 export function cartTotal(data: CartData | null | undefined | ''): 0 | string {
   let total: 0 | string = 0
   for (const l of tickedLines(data)) {
-    // Rounded after every line, so the next line adds to the figure already shown.
-    total = (Number(total) + Number(l.goods_price) * Number(l.goods_number)).toFixed(2)
+    // Rounded after every line, so the next line adds to the figure already shown; a line without
+    // a readable price or figure adds nothing rather than turning the total into "NaN".
+    total = (Number(total) + amount(l.goods_price) * amount(l.goods_number)).toFixed(2)
   }
   return total
 }

@@ -3,19 +3,27 @@ import { useMembers } from '@/services/members'
 import { onShow } from '@/host'
 import type { ServerConfig } from '@/common/records'
 import { asRecord } from '@/tools/guard'
+import type { RequestOptions } from '@/tools/ajax'
 
-/** The shop's settings for a page, asked for again each time the page shows; `{}` until they answer. */
-export function useShownConfig(): Ref<ServerConfig> {
+type Watch = <T>(options: RequestOptions<T>) => RequestOptions<T>
+
+/**
+ * The shop's settings for a page, asked for again each time the page shows; `{}` until they answer.
+ * `watch` lets a page whose content is these settings follow the request (its first load).
+ */
+export function useShownConfig(watch: Watch = (o) => o): Ref<ServerConfig> {
   const { $request, api } = useMembers()
   const config = ref<ServerConfig>({})
   onShow(() => {
-    $request.request<ServerConfig>({
-      url: api.config,
-      method: 'POST',
-      success: (res) => {
-        config.value = asRecord<ServerConfig>(res.data)
-      },
-    })
+    $request.request<ServerConfig>(
+      watch({
+        url: api.config,
+        method: 'POST',
+        success: (res) => {
+          config.value = asRecord<ServerConfig>(res.data)
+        },
+      }),
+    )
   })
   return config
 }

@@ -127,6 +127,22 @@ describe('cart: ticks and the total', () => {
     expect(total()).toBe(`合计：￥${sum}`)
   })
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a word', '面议'],
+    ['empty', ''],
+    ['a record', { v: 1 }],
+  ])('a line whose price is %s counts 0.00 and shows no price', async (_what, price) => {
+    const broken = { ...line(2, '0', 1), goods_price: price }
+    await open((s) => s.on('goods.getCartGoodsList', okReply({ s_0: { goods: [line(1, '19.90', 2), broken] } })))
+    await kit.tap('.cart__all')
+    expect(total()).toBe('合计：￥39.80')
+    expect(row(2).querySelector('.cart-row__price')?.textContent).toBe('￥')
+    await tick(1)
+    expect(total()).toBe('合计：￥0.00')
+  })
+
   it('ticking every line by hand leaves "全选" unmarked; "全选" then ticks all, a second tap unticks all', async () => {
     await open((s) => s.on('goods.getCartGoodsList', okReply(twoShops())))
     for (const id of [31, 32, 33, 40]) await tick(id)

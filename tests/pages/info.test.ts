@@ -55,10 +55,11 @@ describe('agreement page', () => {
     expect(img.getAttribute('style')).toContain('width:100%')
   })
 
-  it('a refused article shows the server message and an empty page', async () => {
+  it('a refused article shows the server message in a toast and in the empty state', async () => {
     await open(`${AGREEMENT}?id=5`, (s) => s.on('mine.agree', refusal('文章不存在')))
     expect(lastToast()).toMatchObject({ title: '文章不存在' })
-    expect(kit.find('.agreement__name').textContent).toBe('')
+    expect(kit.exists('.agreement__name')).toBe(false)
+    expect(kit.find('.nolist').textContent).toBe('文章不存在')
   })
 })
 

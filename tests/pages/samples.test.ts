@@ -115,11 +115,11 @@ describe('the static order confirmation', () => {
 })
 
 describe('the favourites list', () => {
-  it('stays empty and sends nothing while the shop names no address for favourites', async () => {
+  it('sends nothing while the shop names no address for favourites, and says there are none', async () => {
     await open(COLLECT)
     await kit.reachBottom()
     expect(kit.server.log).toEqual([])
     expect(kit.findAll('.collect__card')).toHaveLength(0)
-    expect(kit.text()).not.toContain('暂无收藏')
+    expect(kit.find('.nolist').textContent).toBe('暂无收藏')
   })
 })

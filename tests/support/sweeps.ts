@@ -4,32 +4,61 @@ import type { HttpRequest } from '@/platform/ports'
 import { allHandlers } from '../../devserver/api'
 import { seededUser } from '../../devserver/fixtures/users'
 import { ShopState } from '../../devserver/state'
-import { mountApp, openPage, type Kit } from './kit'
-import type { Reply } from './server'
+import { notImplemented } from '../../devserver/reply'
+import { mountApp, openPage, type Kit, type KitOptions } from './kit'
+import type { AsyncReplyFn, Reply } from './server'
 
-// Two sweeps over the pages of the route table, opened signed in. While the shop answers every
-// request badly, nothing may escape as an uncaught error and the page must still be drawn. While
-// the development shop answers, with its seeded records, no page may fail either, and closing the
-// page must leave no timer behind.
+// Three sweeps over the pages of the route table, opened signed in. While the shop answers every
+// request badly, nothing may escape as an uncaught error and no page may end bare: 3 s after its
+// load it shows something a person can read (its content, its empty state or a loading sign).
+// While the development shop answers with its seeded records, no page may fail or end bare, none
+// may call an endpoint the shop does not know, and closing the page must leave no timer behind.
+// Opened with odd query values, every page must still end in something a person can read.
 
-const BAD_REPLIES: Array<[string, Reply]> = [
+const LONG = '长'.repeat(4000)
+/** How long the slow shop takes to answer; the blank check falls while it is still on its way. */
+export const SLOW_MS = 6000
+/** When after its load a page is looked at. */
+export const LOOK_AFTER_MS = 3000
+
+const BAD_REPLIES: Array<[string, Reply | AsyncReplyFn]> = [
   ['an empty body', ''],
-  ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ['a body that is not JSON', 'ok, not json'],
+  ['an HTML error page', '<html><head><title>500 Internal Server Error</title></head><body><h1>500</h1></body></html>'],
   ['a refusal', { code: 0, msg: '系统繁忙', data: null }],
   ['success without data', { code: 1, msg: 'ok', data: null }],
   ['success with text for data', { code: 1, msg: 'ok', data: 'x' }],
-  ['success with an empty record', { code: 1, msg: 'ok', data: {} }],
   ['success with a list of junk', { code: 1, msg: 'ok', data: [null, 7, 'x', [], {}] }],
+  ['success as text with an empty record', { code: '1', msg: 'ok', data: {} }],
   ['success with junk where lists and records go', { code: 1, msg: 'ok', data: { data: [null], list: 'x', goodsinfo: 5, userinfo: null, total: 'x' } }],
+  [
+    'numbers as texts and nested records null',
+    { code: 1, msg: 'ok', data: { id: '1', status: '1', pay_status: '1', total_price: '12.50', start: '0', goods_info: null, goods: null, userinfo: null, detail: null, info: null, list: null, data: null } },
+  ],
+  ['very long texts', { code: 1, msg: LONG, data: { goods_name: LONG, content: LONG, name: LONG, list: [{ id: 1, name: LONG, goods_name: LONG }] } }],
+  ['a reply that takes 6 s', () => new Promise<Reply>((resolve) => setTimeout(() => resolve({ code: 1, msg: 'ok', data: null }), SLOW_MS))],
 ]
 
 // A page without timers of its own that the page under test is opened above.
 const BELOW = '/pages/other/aboutus/aboutus'
 
+const QUERY_KEYS = ['id', 'gid', 'goods_id', 'order_id', 'orderid', 'oid', 'tuan_id', 'type', 'status', 'cat_id', 'keyword', 'TabCur']
+const queryOf = (value: (key: string) => string) => QUERY_KEYS.map((k) => `${k}=${encodeURIComponent(value(k))}`).join('&')
+
 // One query that every page reads what it needs from.
-const QUERY = 'id=1&gid=1&goods_id=1&order_id=1&oid=1&tuan_id=1&type=1&status=1&cat_id=1&keyword=x'
+const QUERY = queryOf((k) => (k === 'keyword' ? 'x' : '1'))
 // The same for the development shop's seeded records: a running group and its goods, the first order.
 const SHOP_QUERY = 'id=1&gid=501&goods_id=1001&order_id=1&oid=1&tuan_id=501&type=1&status=1&cat_id=1&keyword=茅台'
+
+/** Query values a link or a person could give a page, none of them a record that exists. */
+const ODD_QUERIES: Array<[string, string]> = [
+  ['no query', ''],
+  ['empty values', queryOf(() => '')],
+  ['words for numbers', queryOf(() => 'abc')],
+  ['negative numbers', queryOf(() => '-1')],
+  ['a huge number', queryOf(() => '99999999999999999999999')],
+  ['HTML', queryOf(() => '<img src=x onerror=alert(1)>')],
+]
 
 const SIGNED_IN = {
   access_token: 'tok-1',
@@ -46,14 +75,60 @@ function developmentShop() {
   const member = state.users.get(seededUser.id)
   if (!member) throw new Error('the development shop has no seeded member')
   const token = state.signIn(member)
+  // The paths the shop answered with its "not implemented" refusal: a page calling one is broken.
+  const unknown: string[] = []
   const reply = async (fields: Record<string, unknown>, req: HttpRequest): Promise<Reply> => {
     const path = new URL(req.url).pathname.replace(/^.*?\/api\//, '')
-    const handler = shopHandlers[path]
-    if (!handler) return { code: 0, msg: `no endpoint ${path}`, data: null }
+    const handler = Object.hasOwn(shopHandlers, path) ? shopHandlers[path] : undefined
+    if (!handler) {
+      unknown.push(path)
+      return { code: 0, msg: notImplemented(path), data: null }
+    }
     const strings = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
     return (await handler({ path, method: req.method, fields: strings, files: [], origin: 'https://shop.test', state, user: state.userOfToken(strings.token) })) as Reply
   }
-  return { reply, storage: { ...SIGNED_IN, access_token: token, userinfo: { id: member.id, username: member.username, mobile: member.mobile } } }
+  return { reply, unknown, storage: { ...SIGNED_IN, access_token: token, userinfo: { id: member.id, username: member.username, mobile: member.mobile } } }
+}
+
+const HIDDEN_TAGS = new Set(['STYLE', 'SCRIPT', 'TEMPLATE', 'NOSCRIPT'])
+const PICTURE_TAGS = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO'])
+
+/**
+ * What a person sees in the scroll area of the page shown: its visible text and how many pictures
+ * (a picture, a drawing, a video, a placeholder block). Both nothing: the page is bare.
+ */
+export function shownContent(k: Kit): { text: string; pictures: number } {
+  const scroll = k.page().querySelector<HTMLElement>('.host-page__scroll')
+  let text = ''
+  let pictures = 0
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      text += node.nodeValue ?? ''
+      return
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return
+    const el = node as HTMLElement
+    // aria-hidden only hides from assistive technology; a person still sees a glyph marked so.
+    if (HIDDEN_TAGS.has(el.tagName) || el.hidden) return
+    if (el.style?.display === 'none' || el.style?.visibility === 'hidden') return
+    // A box shows its typed text or, while empty, its placeholder.
+    if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') text += ` ${(el as HTMLInputElement).value || el.getAttribute('placeholder') || ''}`
+    if (PICTURE_TAGS.has(el.tagName.toUpperCase()) && (el.tagName !== 'IMG' || el.getAttribute('src'))) pictures++
+    else if (el.classList.contains('skeleton') || /url\(/.test(el.style?.backgroundImage ?? '')) pictures++
+    for (const child of Array.from(el.childNodes)) walk(child)
+  }
+  if (scroll) walk(scroll)
+  return { text: text.replace(/\s+/g, ' ').trim(), pictures }
+}
+
+// The route table's one page that shows nothing and asks for nothing, by design.
+const MEANT_EMPTY = new Set(['/pages/group/korder/korder'])
+
+/** "bare" when the page shows neither text nor picture; "" otherwise. */
+export function bareness(k: Kit): string {
+  if (MEANT_EMPTY.has(k.route())) return ''
+  const { text, pictures } = shownContent(k)
+  return text === '' && pictures === 0 ? 'bare' : ''
 }
 
 /** The faults the app caught for us: render errors and request callbacks that threw. */
@@ -70,7 +145,43 @@ export const SWEEP_SHARES = [
   ['order', 'other', 'group'],
 ] as const
 
-/** Runs both sweeps over the pages of the route table under one share of folders. */
+/** Opens one page on a shop that answers with `reply`, and gives what went wrong: faults and a bare screen. */
+export async function badReplyProblems(path: string, reply: Reply | AsyncReplyFn, pages?: KitOptions['pages']): Promise<string[]> {
+  const kit = await openPage(`${path}?${QUERY}`, { storage: SIGNED_IN, pages, serve: (s) => s.otherwise(reply) })
+  try {
+    await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
+    await kit.settle()
+    const problems = [...faults(kit), bareness(kit)]
+    await kit.pullDown()
+    await kit.reachBottom()
+    await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
+    await kit.settle()
+    problems.push(...faults(kit), bareness(kit))
+    return [...new Set(problems.filter(Boolean))]
+  } finally {
+    kit.unmount()
+  }
+}
+
+/** Opens one page with each odd query on the development shop, and gives what went wrong. */
+export async function oddQueryProblems(path: string, pages?: KitOptions['pages']): Promise<string[]> {
+  const problems: string[] = []
+  for (const [what, query] of ODD_QUERIES) {
+    const shop = developmentShop()
+    const kit = await openPage(query ? `${path}?${query}` : path, { storage: shop.storage, pages, serve: (s) => s.otherwise(shop.reply) })
+    try {
+      await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
+      await kit.settle()
+      for (const p of [...faults(kit), bareness(kit)].filter(Boolean)) problems.push(`${what}: ${p}`)
+      for (const p of shop.unknown) problems.push(`${what}: called ${p}, which the shop does not know`)
+    } finally {
+      kit.unmount()
+    }
+  }
+  return problems
+}
+
+/** Runs the sweeps over the pages of the route table under one share of folders. */
 export function sweepPages(share: number): void {
   const folders: readonly string[] = SWEEP_SHARES[share]
   let kit: Kit | undefined
@@ -84,7 +195,7 @@ export function sweepPages(share: number): void {
   })
 
   const paths = routes.map((r) => r.path).filter((p) => folders.includes(p.split('/')[2]))
-  describe(`every page under ${folders.join(', ')} stays whole when the shop answers badly`, () => {
+  describe(`every page under ${folders.join(', ')} stays whole and ends in something to read when the shop answers badly`, () => {
     if (share === 0) {
       it('the shares hold every page', () => {
         const all: readonly string[] = SWEEP_SHARES.flat()
@@ -93,18 +204,9 @@ export function sweepPages(share: number): void {
     }
 
     it.each(paths)('%s', async (path) => {
-      for (const [what, reply] of BAD_REPLIES) {
-        kit = await openPage(`${path}?${QUERY}`, { storage: SIGNED_IN, serve: (s) => s.otherwise(reply) })
-        await kit.pullDown()
-        await kit.reachBottom()
-        await vi.advanceTimersByTimeAsync(3000)
-        await kit.settle()
-
-        expect(faults(kit), `${path} with ${what}`).toEqual([])
-        expect(kit.root.querySelector('.host-page')?.innerHTML ?? '', `${path} with ${what} is blank`).not.toBe('')
-        kit.unmount()
-        kit = undefined
-      }
+      const problems: string[] = []
+      for (const [what, reply] of BAD_REPLIES) for (const p of await badReplyProblems(path, reply)) problems.push(`${what}: ${p}`)
+      expect(problems, path).toEqual([])
     })
   })
 
@@ -116,17 +218,26 @@ export function sweepPages(share: number): void {
       const before = vi.getTimerCount()
       await kit.nav.push(`${path}?${SHOP_QUERY}`)
       await kit.settle()
+      await vi.advanceTimersByTimeAsync(LOOK_AFTER_MS)
+      await kit.settle()
+      expect(bareness(kit), `${path} is bare`).toBe('')
       await kit.pullDown()
       await kit.reachBottom()
       await vi.advanceTimersByTimeAsync(1500)
       await kit.settle()
       expect(faults(kit), path).toEqual([])
-      expect(kit.find('*'), `${path} is blank`).toBeTruthy()
+      expect(shop.unknown, `${path} called endpoints the shop does not know`).toEqual([])
 
       await kit.nav.back()
       await kit.settle()
       expect(kit.route(), `${path} closed`).toBe(BELOW)
       expect(vi.getTimerCount() - before, `timers ${path} left behind`).toBe(0)
+    })
+  })
+
+  describe(`every page under ${folders.join(', ')} ends in something to read when opened with odd query values`, () => {
+    it.each(paths)('%s', async (path) => {
+      expect(await oddQueryProblems(path), path).toEqual([])
     })
   })
 }

@@ -66,6 +66,33 @@ describe('sanitizeHtml', () => {
     expect(p.style.color).toBe('blue')
   })
 
+  // Every address the output could make the browser load, outside the src of its pictures.
+  const loads = (html: string) => Array.from(parse(html).querySelectorAll<HTMLElement>('[style]')).map((el) => el.getAttribute('style') ?? '').filter((st) => /url|image|expression|behavior|fixed|sticky/i.test(st))
+
+  it.each([
+    ['a beacon as a background picture', 'background-image:url(https://track.example/p.gif);color:red', 'color: red'],
+    ['a beacon in the background shorthand', 'background: #fff url("//track.example/p.gif") no-repeat; width: 50%', 'width: 50%'],
+    ['an image set', 'background-image: image-set("https://track.example/a.png" 1x)', null],
+    ['a list marker picture', 'list-style-image: url(https://track.example/m.png); list-style-type: disc', 'list-style-type: disc'],
+    ['a border picture', 'border-image: url(https://track.example/b.png) 30; border: 1px solid #ccc', 'border: 1px solid #ccc'],
+    ['an escaped url', 'background: \\75 rl(https://track.example/e.gif)', null],
+    ['a commented url', 'background: u/**/rl(https://track.example/c.gif)', null],
+    ['an old script hook', 'width: expression(alert(1)); behavior: url(x.htc); -moz-binding: url(x.xml#a)', null],
+    ['a fixed cover', 'position: fixed; inset: 0; z-index: 9999; background-color: #000', 'background-color: #000'],
+    ['a sticky bar', 'position: sticky; top: 0; text-align: center', 'text-align: center'],
+    ['a transform out of the box', 'transform: translateY(-500px); margin: 0 auto', 'margin: 0 auto'],
+    ['a content picture', 'content: url(https://track.example/x.png)', null],
+  ])('drops %s from the style and keeps the harmless rest', (_what, style, kept) => {
+    const out = sanitizeHtml(`<p style='${style}'>段</p>`)
+    expect(loads(out)).toEqual([])
+    expect(parse(out).querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
+  })
+
+  it('keeps widths, colours, alignment and spacing', () => {
+    const style = 'width: 80%; max-width: 600px; color: #333; background-color: rgb(255, 250, 240); text-align: center; padding: 10px 20px; margin-top: 8px; line-height: 1.8; font-size: 14px; font-weight: bold'
+    expect(parse(sanitizeHtml(`<div style="${style}">文</div>`)).querySelector('div')?.getAttribute('style')).toBe(style)
+  })
+
   it('widens every picture, replacing its own sizes', () => {
     const imgs = parse(sanitizeHtml('<p><img src="/a.png" style="width:30px"></p><img src="/b.png" width="10">', { widenImages: true })).querySelectorAll('img')
     expect(imgs).toHaveLength(2)

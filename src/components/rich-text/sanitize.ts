@@ -18,8 +18,42 @@ const ALLOWED_TAGS = [
 ]
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size', 'face']
 
-// Server text may style itself but not lift itself out of its box over the app's own controls.
-const FORBIDDEN_STYLES = ['position', 'z-index']
+// Server text may size, colour, align and space itself, and nothing more: no property that loads
+// from an address (a beacon to another origin), lifts the text out of its box over the app's own
+// controls, or runs script in old engines. Anything not named here is dropped.
+const SAFE_STYLES = new Set([
+  'color', 'background', 'background-color', 'opacity', 'visibility',
+  'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
+  'text-align', 'text-align-last', 'text-indent', 'text-decoration', 'text-decoration-color', 'text-decoration-line',
+  'text-decoration-style', 'text-transform', 'text-shadow', 'line-height', 'letter-spacing', 'word-spacing',
+  'white-space', 'word-break', 'word-wrap', 'overflow-wrap', 'vertical-align', 'direction',
+  'width', 'height', 'min-width', 'max-width', 'min-height', 'max-height', 'box-sizing', 'display', 'float', 'clear',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-width', 'border-style', 'border-color',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-radius', 'border-collapse', 'border-spacing', 'table-layout', 'list-style-type', 'list-style-position',
+])
+// A value that could reach an address or hide one: url(), image functions, imports, script schemes,
+// old script hooks, and the escapes and comments that could spell any of them in disguise.
+const UNSAFE_VALUE = /url\s*\(|image|@import|expression|javascript:|vbscript:|behavior|binding|\\|\/\*|[<>]/i
+
+/** The declarations of a style attribute that may stay, as style text; "" when none may. */
+export function safeStyle(style: string | null): string {
+  if (!style) return ''
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!SAFE_STYLES.has(name) || value === '' || UNSAFE_VALUE.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false }
 const MAX_PASSES = 8
@@ -38,8 +72,9 @@ function tidy(root: Node, o: RichTextOptions): void {
     if (node.nodeType === ELEMENT_NODE) {
       const el = node as HTMLElement
       if (el.hasAttribute('style')) {
-        for (const name of FORBIDDEN_STYLES) el.style.removeProperty(name)
-        if (!el.getAttribute('style')?.trim()) el.removeAttribute('style')
+        const kept = safeStyle(el.getAttribute('style'))
+        if (kept) el.setAttribute('style', kept)
+        else el.removeAttribute('style')
       }
       if (o.widenImages && el.nodeName === 'IMG') el.setAttribute('style', WIDE_IMAGE_STYLE)
     }

@@ -36,3 +36,53 @@ describe('browser storage', () => {
     expect(window.localStorage.length).toBe(0)
   })
 })
+
+describe('browser storage that refuses a write', () => {
+  /** A store that throws as a full browser storage does for keys it is told to refuse. */
+  function fullStore(refuse: (key: string) => boolean): Storage {
+    const inner = window.localStorage
+    return new Proxy(inner, {
+      get(target, prop) {
+        if (prop === 'setItem')
+          return (key: string, value: string) => {
+            if (refuse(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+            target.setItem(key, value)
+          }
+        const v: unknown = Reflect.get(target, prop)
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v
+      },
+    })
+  }
+
+  beforeEach(() => window.localStorage.clear())
+
+  it('logs the refusal, does not throw, and reads the new value back for this run', () => {
+    window.localStorage.setItem('config', '{"old":1}')
+    const warnings: unknown[][] = []
+    const s = createStorage(fullStore((k) => k === 'config'), { warn: (...a) => void warnings.push(a) })
+    const config = { yuming: 'https://shop.test/', rule: 'x'.repeat(100) }
+
+    expect(() => s.set('config', config)).not.toThrow()
+    expect(s.get('config')).toEqual(config)
+    expect(s.keys()).toEqual(['config'])
+    expect(warnings).toHaveLength(1)
+    expect(warnings[0][1]).toBe('config')
+
+    // Other keys are untouched by the one refusal.
+    s.set('url', 'https://shop.test/')
+    expect(window.localStorage.getItem('url')).toBe('"https://shop.test/"')
+
+    s.remove('config')
+    expect(s.get('config')).toBe('')
+  })
+
+  it('a later write that the browser takes replaces the value held in memory', () => {
+    let full = true
+    const s = createStorage(fullStore(() => full), { warn: () => {} })
+    s.set('n', 1)
+    full = false
+    s.set('n', 2)
+    expect(window.localStorage.getItem('n')).toBe('2')
+    expect(s.get('n')).toBe(2)
+  })
+})

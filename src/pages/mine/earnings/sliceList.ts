@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Members } from '@/services/members'
 import { asList } from '@/tools/guard'
+import { refusalText, type FirstLoad } from '@/components/nolist/firstLoad'
 
 /** Status of the load-more control: hidden, or the end of the list. */
 export type LoadStatus = '' | 'noMore'
@@ -9,6 +10,8 @@ export interface SliceList<T> {
   list: Ref<T[]>
   page: Ref<number>
   nolist: Ref<boolean>
+  /** the server's message when it refused the first slice; "" otherwise */
+  message: Ref<string>
   lodstatus: Ref<LoadStatus>
   /** asks for the slice at the current offset */
   getzlist(): void
@@ -26,20 +29,24 @@ interface Options {
    * bottom reach, the empty state staying until rows arrive.
    */
   afterEmpty?: 'stop' | 'ask'
+  /** the page's first load, told when the first slice shows rows or nothing, and waited on while slow */
+  firstLoad?: FirstLoad
 }
 
+// An empty record carries nothing to draw: counted as a row it would show an empty line.
 function isRow(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0
 }
 
 /**
  * A money list loaded slice by slice: the offset grows by the slice size after every slice that
  * lands, an empty first slice shows the empty state and an empty later one ends the list.
  */
-export function useSliceList<T>({ services, url, size, afterEmpty = 'stop' }: Options): SliceList<T> {
+export function useSliceList<T>({ services, url, size, afterEmpty = 'stop', firstLoad }: Options): SliceList<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const nolist = ref(false)
+  const message = ref('')
   const lodstatus = ref<LoadStatus>('')
   // A reset (tab switch, fresh show) makes replies still on their way stale, and one slice at a
   // time keeps a second bottom reach from asking twice for the same offset.
@@ -57,31 +64,45 @@ export function useSliceList<T>({ services, url, size, afterEmpty = 'stop' }: Op
     const rows = list.value
     const ticket = generation
     inFlight = true
-    services.$request.request({
+    let landed = false
+    const ask = from === 0 && firstLoad ? firstLoad.track : <O>(o: O) => o
+    services.$request.request(ask({
       url: url(),
       method: 'POST',
       data: { start: from, page_size: size },
       success: (res) => {
         if (ticket !== generation) return
+        landed = true
+        message.value = ''
         const slice = asList<T>(res.data).filter(isRow)
         if (from === 0) {
           list.value = slice
           page.value = from + size
           nolist.value = slice.length === 0
           lodstatus.value = ''
+          if (slice.length) firstLoad?.shown()
+          else firstLoad?.empty()
         } else if (slice.length) {
           list.value = [...rows, ...slice]
           page.value = from + size
           nolist.value = false
           lodstatus.value = ''
+          firstLoad?.shown()
         } else {
           lodstatus.value = 'noMore'
         }
       },
-      complete: () => {
-        if (ticket === generation) inFlight = false
+      complete: (res) => {
+        if (ticket !== generation) return
+        inFlight = false
+        // A first slice refused or lost leaves nothing to show: the empty state says so, and the
+        // offset stays, so the next reach or pull asks for the same slice again.
+        if (!landed && from === 0 && list.value.length === 0) {
+          nolist.value = true
+          message.value = refusalText(res)
+        }
       },
-    })
+    }))
   }
 
   function reset(): void {
@@ -90,8 +111,10 @@ export function useSliceList<T>({ services, url, size, afterEmpty = 'stop' }: Op
     list.value = []
     page.value = 0
     nolist.value = false
+    message.value = ''
     lodstatus.value = ''
+    firstLoad?.restart()
   }
 
-  return { list, page, nolist, lodstatus, getzlist, reset }
+  return { list, page, nolist, message, lodstatus, getzlist, reset }
 }

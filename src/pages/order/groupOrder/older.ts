@@ -4,6 +4,7 @@ import type { Code, Money } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
 import { groupPaths, type GroupKey, type GroupOrderKey } from './groupPaths'
+import { amount } from '@/tools/money'
 
 // ---- endpoints -----------------------------------------------------------------------------
 
@@ -72,8 +73,7 @@ export type LimitTime = Code[] | { year?: Code; month?: Code; day?: Code; hour?:
 // ---- money ---------------------------------------------------------------------------------
 
 function cents(v: unknown): number {
-  const n = Number(text(v).trim() || 0)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return Math.round(amount(v) * 100)
 }
 
 const yuan = (c: number) => (c / 100).toFixed(2)

@@ -31,12 +31,24 @@ export function usePagePaging<T>({ $request }: Pick<Members, '$request'>, option
   function load(): void {
     const asked = generation
     const from = page.value
+    const url = options.url()
+    // A list the shop gives no address for has nothing to bring: its first page is an empty one.
+    if (!url) {
+      if (from === 1 && list.value.length === 0) empty.value = true
+      return
+    }
+    let landed = false
     $request.request({
-      url: options.url(),
+      url,
       method: 'GET',
       data: options.fields(from),
+      // A first page refused or lost leaves the empty state, not a bare screen.
+      complete() {
+        if (!landed && asked === generation && from === 1 && list.value.length === 0) empty.value = true
+      },
       success(res) {
         if (asked !== generation || from !== page.value) return
+        landed = true
         const rows = asList<unknown>(asRecord<{ list: unknown }>(res.data).list)
           .map(options.read)
           .filter((r): r is T => r !== null)

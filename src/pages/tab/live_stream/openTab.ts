@@ -55,13 +55,20 @@ export function useOpenTab({ $request, api }: Services) {
 
   /** The categories; their reply asks for a slice from the current offset. */
   function gettablist(): void {
+    let landed = false
     $request.request({
       url: api.goods.getGoodsCategory,
       method: 'POST',
       data: { cat_id: 0 },
       success(res) {
+        landed = true
         tablist.value = withAll(res.data)
         getlist()
+      },
+      // Without categories no goods are asked for: the empty state stands in for the list, and a
+      // pull-down tries again.
+      complete() {
+        if (!landed && list.value.length === 0) nolist.value = true
       },
     })
   }

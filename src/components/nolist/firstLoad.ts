@@ -1,0 +1,127 @@
+import { reactive, watch } from 'vue'
+import { onUnload } from '@/host'
+import type { RequestOptions } from '@/tools/ajax'
+import type { HttpResponse, TransportError } from '@/platform/ports'
+import { same, text } from '@/tools/loose'
+
+/** How long a first load may take before the page shows that it is loading. */
+export const SLOW_LOAD_MS = 300
+
+export type LoadPhase = 'waiting' | 'shown' | 'empty'
+
+export interface FirstLoadState {
+  /** waiting for the first content, content shown, or nothing to show */
+  phase: LoadPhase
+  /** the server's message when it refused; "" otherwise */
+  message: string
+  /** still waiting after `SLOW_LOAD_MS`: time for a loading sign */
+  slow: boolean
+}
+
+export interface FirstLoad {
+  state: FirstLoadState
+  /**
+   * Watches one request of the first load: when the last watched request has completed and the
+   * page has neither shown content nor said it is empty, the page is empty (with the server's
+   * message when it refused). A request started from another's success handler keeps the wait going.
+   */
+  track<T>(options: RequestOptions<T>): RequestOptions<T>
+  /** the content has arrived */
+  shown(): void
+  /** nothing to show; `message` is the server's text when it gave one */
+  empty(message?: unknown): void
+  /** back to waiting, as a fresh first load (a pull-down after an empty one) */
+  restart(): void
+}
+
+/** The server's message of a completed call that was not a success; "" for a success or a lost call. */
+export function refusalText(res: HttpResponse | TransportError): string {
+  if (!('statusCode' in res)) return ''
+  const body = res.data
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''
+  const reply = body as { code?: unknown; msg?: unknown }
+  return same(reply.code, 1) ? '' : text(reply.msg)
+}
+
+/**
+ * The first load of a page, so that every screen ends in something a person can read: its content,
+ * its empty state (the page's own text or the server's message), or a loading sign while the
+ * replies it waits for are slow. Its one timer ends with the page.
+ */
+export function useFirstLoad(): FirstLoad {
+  const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
+  let pending = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const stopTimer = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  const settle = (phase: LoadPhase, message = '') => {
+    stopTimer()
+    state.phase = phase
+    state.message = message
+    state.slow = false
+  }
+  const wait = () => {
+    if (state.phase !== 'waiting' || state.slow || timer !== undefined) return
+    timer = setTimeout(() => {
+      timer = undefined
+      if (state.phase === 'waiting' && pending > 0) state.slow = true
+    }, SLOW_LOAD_MS)
+  }
+
+  onUnload(stopTimer)
+
+  return {
+    state,
+    track<T>(o: RequestOptions<T>): RequestOptions<T> {
+      pending++
+      wait()
+      return {
+        ...o,
+        complete: (res) => {
+          try {
+            o.complete?.(res)
+          } finally {
+            pending = Math.max(0, pending - 1)
+            if (pending === 0 && state.phase === 'waiting') settle('empty', refusalText(res))
+          }
+        },
+      }
+    },
+    shown: () => settle('shown'),
+    empty: (message?: unknown) => settle('empty', text(message)),
+    restart() {
+      stopTimer()
+      state.phase = 'waiting'
+      state.message = ''
+      state.slow = false
+    },
+  }
+}
+
+/**
+ * A loading sign for a page that keeps its own loading flag: the state of `ListState` that shows
+ * the sign once `waiting` has stayed true for `SLOW_LOAD_MS`, and nothing otherwise.
+ */
+export function useLoadingSign(waiting: () => boolean): FirstLoadState {
+  const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  watch(
+    waiting,
+    (now) => {
+      stop()
+      state.phase = now ? 'waiting' : 'shown'
+      state.slow = false
+      if (now) timer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS)
+    },
+    { immediate: true },
+  )
+  onUnload(stop)
+  return state
+}
