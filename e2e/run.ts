@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { createShopServer } from '../devserver/serve'
 import { findChromium } from '../scripts/chromium'
+import { describeFailures, watchScreens } from './axe'
 import type { Journey } from './journey'
 
 const JOURNEY_TIMEOUT_MS = 90_000
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     page.setDefaultTimeout(8000)
+    const screens = await watchScreens(page)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
     page.on('console', (m) => {
@@ -93,11 +95,15 @@ async function main(): Promise<void> {
           page,
           origin: server.url,
           screenshot: async (name) => {
+            await screens.settle()
             await page.screenshot({ path: join(out, 'screenshots', `${slug}-${name}.png`) })
           },
         }),
         overtime,
       ]).finally(() => clearTimeout(timer))
+      await screens.settle()
+      const inaccessible = describeFailures(screens.findings)
+      if (inaccessible) errors.push(inaccessible)
       if (errors.length) throw new Error(errors.join('\n'))
       console.log(`  ✓ ${j.name} (${Date.now() - t0} ms)`)
     } catch (e) {
