@@ -58,7 +58,7 @@ describe('agreement page', () => {
   it('a refused article shows the server message and an empty page', async () => {
     await open(`${AGREEMENT}?id=5`, (s) => s.on('mine.agree', refusal('文章不存在')))
     expect(lastToast()).toMatchObject({ title: '文章不存在' })
-    expect(kit.find('.agreement__name').textContent).toBe('')
+    expect(kit.findAll('.agreement__name')).toHaveLength(0)
   })
 })
 
