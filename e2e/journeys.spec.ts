@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { test as base } from '@playwright/test'
 import { createShopServer } from '../devserver/serve'
+import { describeFailures, watchScreens } from './axe'
 import type { Journey } from './journey'
 import { DIST_DIR, E2E_DIR, HARNESS_DIR, SCREENSHOT_DIR } from './paths'
 
@@ -13,13 +14,14 @@ interface Shop {
 
 /**
  * Every journey gets a fresh shop server and browser profile, and fails on an uncaught error, a console
- * error, a failed load or any request that leaves this machine.
+ * error, a failed load, any request that leaves this machine, or a screen that axe finds inaccessible.
  */
 const test = base.extend<{ shop: Shop }>({
   shop: async ({ page }, use, info) => {
     const server = await createShopServer({ root: DIST_DIR, extraRoots: { '/harness/': HARNESS_DIR }, port: 0 })
     const errors: string[] = []
     page.setDefaultTimeout(8000)
+    const screens = await watchScreens(page)
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
     page.on('console', (m) => {
       // Failed loads are reported below with their address.
@@ -39,9 +41,13 @@ const test = base.extend<{ shop: Shop }>({
       await use({
         origin: server.url,
         screenshot: async (name) => {
+          await screens.settle()
           await page.screenshot({ path: join(SCREENSHOT_DIR, `${slug}-${name}.png`) })
         },
       })
+      await screens.settle()
+      const inaccessible = describeFailures(screens.findings)
+      if (inaccessible) errors.push(inaccessible)
     } finally {
       await server.close()
     }

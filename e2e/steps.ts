@@ -38,10 +38,16 @@ export async function openAccepted(page: Page, origin: string): Promise<void> {
   await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
 }
 
+/** Checks the screen as it stands with axe now, for a box the journey closes before it would settle. */
+export async function checkScreen(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __axeSettle?: () => Promise<void> }).__axeSettle?.())
+}
+
 /** Waits for the confirmation box with this text and confirms it. */
 export async function confirmBox(page: Page, text: string, timeout?: number): Promise<void> {
   const box = top(page).locator('.van-dialog').filter({ hasText: text })
   await box.waitFor({ state: 'visible', timeout })
+  await checkScreen(page)
   await box.locator('.van-dialog__confirm').click()
   await box.waitFor({ state: 'hidden' })
 }

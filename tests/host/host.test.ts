@@ -135,7 +135,8 @@ describe('page host', () => {
   })
 
   it('shows the window title, the route title, an explicitly empty title and a title set at run time', async () => {
-    const title = () => kit.page().querySelector('.host-navbar__title')?.textContent
+    // An empty title leaves no heading at all, rather than one with nothing to read out.
+    const title = () => kit.page().querySelector('.host-navbar__title')?.textContent ?? ''
     await kit.nav.push(ADDRESS)
     await kit.settle()
     expect(title()).toBe('地址管理')

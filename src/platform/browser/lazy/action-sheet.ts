@@ -1,5 +1,6 @@
 import 'vant/es/action-sheet/style/index'
 import { ActionSheet } from 'vant/es/action-sheet/index'
+import type { OverlayProps } from 'vant/es/overlay/index'
 import { defineComponent, h, ref } from 'vue'
 import type { ActionSheetOptions } from '../../ports'
 import { mountOnBody } from '../mount'
@@ -9,6 +10,8 @@ const CLOSE_ANIMATION_MS = 300
 
 /** Opens the action sheet; resolves the tapped index, or null when it is dismissed. */
 export function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
+  // Focus goes back to what had it once the sheet closes.
+  const from = document.activeElement
   return new Promise((resolve) => {
     const show = ref(true)
     let settled = false
@@ -18,12 +21,17 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
       release()
       show.value = false
       resolve(index)
+      if (from instanceof HTMLElement && from.isConnected) from.focus()
       setTimeout(() => unmount(), CLOSE_ANIMATION_MS)
     }
     const Sheet = defineComponent({
       setup: () => () =>
         h(ActionSheet, {
           'show': show.value,
+          // The popup takes the focus when it opens, and its name says what it asks for.
+          'tabindex': 0,
+          'aria-label': '请选择',
+          'overlayProps': { 'aria-label': '取消' } as Partial<OverlayProps>,
           'actions': options.itemList.map((name) => ({ name, color: options.itemColor })),
           'cancelText': '取消',
           'closeOnClickAction': true,

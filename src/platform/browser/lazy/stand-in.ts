@@ -55,6 +55,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 /** Shows a stand-in sheet for a provider this machine does not have; resolves the key of the tapped button. */
 export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
   ensureStyle()
+  const from = document.activeElement
   return new Promise<K>((resolve) => {
     const mask = el('div', 'stand-in-mask')
     mask.dataset.testid = o.testId
@@ -62,6 +63,7 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-modal', 'true')
     sheet.setAttribute('aria-label', o.title)
+    sheet.tabIndex = -1
     sheet.append(el('h2', '', o.title), el('p', 'stand-in-note', o.note))
     for (const row of o.rows) {
       const line = el('div', 'stand-in-row')
@@ -75,6 +77,8 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
       settled = true
       release()
       mask.remove()
+      // Focus goes back to what had it, so a keyboard or screen reader keeps its place.
+      if (from instanceof HTMLElement && from.isConnected) from.focus()
       resolve(key)
     }
     for (const b of o.buttons) {
@@ -91,6 +95,7 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
     })
     const release = claimBack(() => finish(o.dismiss))
     document.body.appendChild(mask)
+    sheet.focus()
   })
 }
 
