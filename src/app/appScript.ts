@@ -1,3 +1,4 @@
+import { signedIn, writeKey } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
@@ -50,10 +51,10 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
     const parentId = $zax.getQuery(scene, 'parent_id')
     const userId = $zax.getQuery(scene, 'user_id')
     const asgid = $zax.getQuery(scene, 'asgid')
-    if (asgid !== '') storage.set('asgdata', { asgid, type: $zax.getQuery(scene, 'type') })
+    if (asgid !== '') writeKey(storage, 'asgdata', { asgid, type: $zax.getQuery(scene, 'type') })
     if (parentId !== '' || userId !== '') {
-      storage.set('parent_id', parentId !== '' ? parentId : userId)
-      if (filled(storage.get('access_token'))) void $zax.bind_parent()
+      writeKey(storage, 'parent_id', parentId !== '' ? parentId : userId)
+      if (signedIn(storage)) void $zax.bind_parent()
     }
   }
 
@@ -67,7 +68,7 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
         device.systemInfo().then(
           (info) => {
             screen.StatusBar = info.statusBarHeight
-            storage.set('iheight', info.windowHeight)
+            writeKey(storage, 'iheight', info.windowHeight)
           },
           (e: unknown) => log.warn('system information unavailable', e),
         )

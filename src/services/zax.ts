@@ -1,3 +1,4 @@
+import { readKey, signedIn, writeKey } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { MemberInfo, RegionNode, ServerConfig } from '@/common/records'
 import type { StoragePort } from '@/platform/ports'
@@ -7,7 +8,6 @@ import { never, quietPromise } from '@/tools/quiet'
 import { openSignIn, type Envelope } from '@/tools/ajax'
 import { Conversiontime } from '@/tools/countdown'
 import { getQuery } from '@/tools/query'
-import { filled } from '@/tools/loose'
 import { parseJson } from '@/tools/guard'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -25,7 +25,7 @@ export function regionTree(stored: unknown): RegionNode[] {
 
 /** The region tree kept in storage "cityDataList". */
 export function storedRegionTree(storage: Pick<StoragePort, 'get'>): RegionNode[] {
-  return regionTree(storage.get('cityDataList'))
+  return regionTree(readKey(storage, 'cityDataList'))
 }
 
 /** True when the model name is one of the notched phones the personal centre cares about. */
@@ -38,23 +38,22 @@ export function isNotchedModel(model: unknown): boolean {
 export function createZax(core: Core): ZaxService {
   const { platform, nav, $request, api, screen } = core
   const { storage, log } = platform
-  const signedIn = () => filled(storage.get('access_token'))
 
   return {
     yzlogin(): Promise<void> {
-      if (signedIn()) return Promise.resolve()
+      if (signedIn(storage)) return Promise.resolve()
       openSignIn(nav)
       return quietPromise<void>((_resolve, reject) => reject())
     },
 
     userinfo(): Promise<MemberInfo> {
-      if (!signedIn()) return never()
+      if (!signedIn(storage)) return never()
       return new Promise<MemberInfo>((resolve) => {
         $request.request<MemberInfo>({
           url: api.index.getMemberInfo,
           method: 'GET',
           success: (res) => {
-            storage.set('userInfo', res.data ?? '')
+            writeKey(storage, 'userInfo', res.data ?? '')
             resolve(res.data as MemberInfo)
           },
         })
@@ -67,7 +66,7 @@ export function createZax(core: Core): ZaxService {
           url: api.config,
           method: 'GET',
           success: (res) => {
-            storage.set('config', res.data ?? '')
+            writeKey(storage, 'config', res.data ?? '')
             resolve(res)
           },
           fail: () => {},
@@ -80,7 +79,7 @@ export function createZax(core: Core): ZaxService {
         url: api.user.getRegionList,
         method: 'GET',
         data: { parent_id: -1 },
-        success: (res) => storage.set('cityDataList', res.data ?? ''),
+        success: (res) => writeKey(storage, 'cityDataList', res.data ?? ''),
       })
       return never()
     },
@@ -99,8 +98,8 @@ export function createZax(core: Core): ZaxService {
       $request.request({
         url: bindParentUrl(),
         method: 'GET',
-        data: { top_id: storage.get('parent_id') },
-        success: (res) => storage.set('last_order', res),
+        data: { top_id: readKey(storage, 'parent_id') },
+        success: (res) => writeKey(storage, 'last_order', res),
         fail: () => {},
       })
       return never()
@@ -114,7 +113,7 @@ export function createZax(core: Core): ZaxService {
     getheaderSize(): void {
       platform.device.systemInfo().then(
         (info) => {
-          storage.set('iosx', isNotchedModel(info.model))
+          writeKey(storage, 'iosx', isNotchedModel(info.model))
           screen.windowHeight = info.windowHeight
           screen.StatusBar = info.statusBarHeight
           screen.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)

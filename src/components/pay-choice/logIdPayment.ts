@@ -1,3 +1,4 @@
+import { writeKey, type StorageKey } from '@/tools/storageKeys'
 import { onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
@@ -21,7 +22,7 @@ export interface OutcomeStep {
 /** One screen's outcomes of a payment. */
 export interface OutcomeRow {
   /** after the toast "支付成功！"; `emptyAfterOnline` storage keys are emptied at once after an online payment */
-  success: { next: OutcomeNext; emptyAfterOnline?: readonly string[] }
+  success: { next: OutcomeNext; emptyAfterOnline?: readonly StorageKey[] }
   /** the online payment failed, was cancelled, or its order data was refused */
   rejected: OutcomeStep
   /** the balance confirmation was cancelled */
@@ -146,7 +147,7 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
   }
   const paid = (online: boolean): PaymentEnd => {
     // The hand-off is spent by the payment itself, whether or not the page is still there.
-    if (online) for (const k of order.row.success.emptyAfterOnline ?? []) storage.set(k, '')
+    if (online) for (const k of order.row.success.emptyAfterOnline ?? []) writeKey(storage, k, '')
     if (scope.alive()) {
       ui.toast({ title: PAID_TOAST, icon: 'success', duration: 1200 })
       follow(order.row.success.next)

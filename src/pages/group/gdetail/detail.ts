@@ -1,3 +1,4 @@
+import { readKey, signedIn } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { MemberInfo, ServerConfig, SignedInUser } from '@/common/records'
@@ -5,7 +6,7 @@ import { withServer } from '@/models/base'
 import type { Merchant } from '@/models/base'
 import type { GroupDecision, GroupSession } from '@/models/group'
 import { asList, asRecord } from '@/tools/guard'
-import { filled, text } from '@/tools/loose'
+import { text } from '@/tools/loose'
 
 type Services = Pick<Members, '$request' | 'api' | 'platform' | 'nav' | '$zax' | '$share' | 'addurl'>
 
@@ -51,14 +52,12 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   let memberPending = false
 
   function storedConfig(): ServerConfig | '' {
-    const c = storage.get('config')
+    const c = readKey(storage, 'config')
     return typeof c === 'object' && c !== null ? (c as ServerConfig) : ''
   }
 
-  const signedIn = () => filled(storage.get('access_token'))
-
   function readUser(): void {
-    const u = storage.get('userinfo')
+    const u = readKey(storage, 'userinfo')
     userinfo.value = typeof u === 'object' && u !== null ? (u as SignedInUser) : ''
   }
 
@@ -79,7 +78,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   /** Load: the stored user, and the member record when signed in. */
   function loadSession(): void {
     readUser()
-    if (signedIn()) getMember()
+    if (signedIn(storage)) getMember()
   }
 
   /**
@@ -89,7 +88,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
    */
   function showSession(): void {
     readUser()
-    if (signedIn() && !userall.value && !memberPending) getMember()
+    if (signedIn(storage) && !userall.value && !memberPending) getMember()
   }
 
   function getconfig(): void {
@@ -104,18 +103,18 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   }
 
   function session(): GroupSession {
-    return { token: storage.get('access_token'), userinfo: userinfo.value }
+    return { token: readKey(storage, 'access_token'), userinfo: userinfo.value }
   }
 
   /** Image preview at the tapped picture over every picture of the record; the record keeps its paths. */
   function preview(images: readonly string[], index: number): void {
-    const server = storage.get('url')
+    const server = readKey(storage, 'url')
     media.previewImage({ current: addurl(images[index]), urls: images.map((p) => withServer(p, server)) })
   }
 
   /** Shares the goods as a web page that carries the member's serial number; signed out, the sign-in gate. */
   function share(images: readonly string[], title: unknown): void {
-    if (!signedIn()) {
+    if (!signedIn(storage)) {
       void $zax.yzlogin()
       return
     }
@@ -124,7 +123,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
     void $share.wxpyqshare({
       type: 0,
       // A first picture that is already a full address is not put behind the server address again.
-      img: withServer(images[0] ?? '', storage.get('url')),
+      img: withServer(images[0] ?? '', readKey(storage, 'url')),
       title: text(title),
       href: text(c ? c.yuming : '') + '?user_sn=' + text(m ? m.user_sn : ''),
     })

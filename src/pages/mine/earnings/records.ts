@@ -1,4 +1,5 @@
 /** The records of the income accounts and the helpers their pages share. */
+import { readKey, signedIn } from '@/tools/storageKeys'
 import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
 import type { Code, Money } from '@/models/base'
@@ -75,7 +76,7 @@ type MemberServices = Pick<Members, '$request' | 'api' | 'platform'>
 
 /** Asks for the member record of the stored user; `done` gets it only when the server gives it. */
 export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void): void {
-  const user = asRecord<{ id: Code }>(platform.storage.get('userinfo'))
+  const user = asRecord<{ id: Code }>(readKey(platform.storage, 'userinfo'))
   $request.request<MemberInfo>({
     url: api.index.getMemberInfo,
     method: 'POST',
@@ -86,5 +87,5 @@ export function requestMember({ $request, api, platform }: MemberServices, done:
 
 /** True while a sign-in token is stored. */
 export function hasToken(platform: Pick<Members['platform'], 'storage'>): boolean {
-  return filled(platform.storage.get('access_token'))
+  return signedIn(platform.storage)
 }

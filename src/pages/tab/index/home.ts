@@ -1,3 +1,4 @@
+import { readKey } from '@/tools/storageKeys'
 import { reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
@@ -47,7 +48,7 @@ export function useHomeLists({ $request, api, platform }: Services) {
   let cardsTicket = 0
   let goodsGeneration = 0
 
-  const serverUrl = () => platform.storage.get('url')
+  const serverUrl = () => readKey(platform.storage, 'url')
 
   function getplist(): void {
     const ticket = ++cardsTicket
