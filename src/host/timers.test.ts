@@ -4,16 +4,20 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, PageContext } from './context'
 import { usePageTimers, type PageTimers } from './timers'
 
-function openPage(): { page: PageContext; timers: PageTimers; unmount: () => void } {
-  const page = new PageContext({ id: 1, route: '/pages/a/a', query: {}, tab: false }, '', () => {})
-  let timers: PageTimers | undefined
-  const Page = defineComponent({
+/** A component whose setup takes the page timers. */
+function user(take: (timers: PageTimers) => void) {
+  return defineComponent({
     setup() {
-      timers = usePageTimers()
+      take(usePageTimers())
       return () => h('div')
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+}
+
+function openPage(): { page: PageContext; timers: PageTimers; unmount: () => void } {
+  const page = new PageContext({ id: 1, route: '/pages/a/a', query: {}, tab: false }, '', () => {})
+  let timers: PageTimers | undefined
+  const wrapper = mount(user((t) => (timers = t)), { global: { provide: { [PAGE_KEY as symbol]: page } } })
   return { page, timers: timers!, unmount: () => wrapper.unmount() }
 }
 
@@ -47,13 +51,7 @@ describe('usePageTimers', () => {
   })
 
   it('cannot be used outside a page', () => {
-    const Stray = defineComponent({
-      setup() {
-        usePageTimers()
-        return () => h('div')
-      },
-    })
     expect(() => usePageTimers()).toThrow(/setup of a page/)
-    expect(() => mount(Stray)).toThrow(/setup of a page/)
+    expect(() => mount(user(() => {}))).toThrow(/setup of a page/)
   })
 })
