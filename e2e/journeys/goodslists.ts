@@ -36,7 +36,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('category-grid')
 
-      await cats.locator('.catpage__cat', { hasText: '酱香型' }).click()
+      await cats.locator('.catpage__left [role="tab"]', { hasText: '酱香型' }).click()
       const rows = cats.locator('.catpage__row-name')
       await until(async () => rows.allTextContents(), (n) => n.length === 2 && n.every((x) => x.includes('酱香型')), 'the goods of 酱香型')
       const asked = [...slices]
@@ -44,7 +44,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('category-goods')
 
-      await cats.locator('.catpage__cat', { hasText: '白酒' }).click()
+      await cats.locator('.catpage__left [role="tab"]', { hasText: '白酒' }).click()
       await until(async () => subNames.count(), (n) => n === 3, 'the grid comes back')
       await cats.locator('.catpage__sub', { hasText: '浓香型' }).click()
       await onRoute(page, LIST)

@@ -210,12 +210,12 @@ describe('the category page', () => {
   }
   const subs = () => kit.findAll('.catpage__sub')
   const rows = () => kit.findAll('.catpage__row')
-  const current = () => kit.find('.catpage__cat--on').textContent?.trim()
+  const current = () => kit.find('.catpage__left [aria-selected="true"]').textContent?.trim()
 
   it('takes its title and categories from the record and shows the grid of the first one, without goods', async () => {
     await open(withData(), shop)
     expect(kit.host.context(kit.host.top()!.id)?.title.value).toBe('酒水分类')
-    expect(kit.findAll('.catpage__cat').map((c) => c.textContent?.trim())).toEqual(['白酒', '葡萄酒', '酱香型'])
+    expect(kit.findAll('.catpage__left [role="tab"]').map((c) => c.textContent?.trim())).toEqual(['白酒', '葡萄酒', '酱香型'])
     expect(current()).toBe('白酒')
     const asked = kit.server.calls('goods.getGoodsCategory')
     expect(asked.map((c) => [c.method, c.fields.cat_id])).toEqual([['GET', 1]])
@@ -232,7 +232,7 @@ describe('the category page', () => {
 
   it('lists the goods of a category without sub-categories, one slice only', async () => {
     await open(withData(), shop)
-    await kit.tap('[data-cat="11"]')
+    await kit.tap('.catpage__left [data-tab="11"]')
     expect(current()).toBe('酱香型')
     expect(subs()).toHaveLength(0)
     const first = slices()[0]
@@ -282,7 +282,7 @@ describe('the category page', () => {
     ['with unreadable data', withData('{"name":')],
   ])('opened %s shows no categories and asks with an empty id', async (_name, url) => {
     await open(url, shop)
-    expect(kit.findAll('.catpage__cat')).toHaveLength(0)
+    expect(kit.findAll('.catpage__left [role="tab"]')).toHaveLength(0)
     expect(kit.host.context(kit.host.top()!.id)?.title.value).toBe('分类')
     expect(kit.server.calls('goods.getGoodsCategory').map((c) => c.fields.cat_id)).toEqual([''])
   })
