@@ -55,7 +55,7 @@ const journeys: Journey[] = [
       const focused = await page.evaluate(() => document.activeElement?.classList.contains('lsearch__input') ?? false)
       expect(focused, 'the search box has the focus')
 
-      await list.locator('[data-sort="price"]').click()
+      await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] < p[1] && p[1] < p[2], 'cheapest first')
       const up = slices[slices.length - 1]
       expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`)
@@ -63,7 +63,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('list-price-up')
 
-      await list.locator('[data-sort="price"]').click()
+      await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] > p[1] && p[1] > p[2], 'dearest first')
       expect(slices[slices.length - 1].sort === 'desc', 'the descending slice')
       const before = slices.length
@@ -112,8 +112,8 @@ const journeys: Journey[] = [
       await openFresh(page, origin, SHOPLIST)
       const samples = top(page).locator('.goodslist__card')
       await until(async () => samples.count(), (n) => n === 3, 'three sample cards')
-      await top(page).locator('.sshop__tab', { hasText: '价格' }).click()
-      await until(async () => top(page).locator('[data-sort="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
+      await top(page).locator('.sshop__sort [role="tab"]', { hasText: '价格' }).click()
+      await until(async () => top(page).locator('.sshop__sort [data-tab="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
       await screenshot('shoplist')
 
       await openFresh(page, origin, CONFIRM)

@@ -42,7 +42,7 @@ const cards = () => kit.findAll('.lcards__card:not(.lcards__card--ghost)')
 const placeholders = () => kit.findAll('[data-placeholder]').length
 const loadLine = () => (kit.exists('[data-load]') ? kit.find('[data-load]').dataset.load : '')
 const arrows = () => kit.findAll('[data-arrow]').filter((a) => a.classList.contains('lsort__arrow--lit')).map((a) => a.dataset.arrow)
-const marked = () => kit.find('.lsort__tab--on').textContent?.trim()
+const marked = () => kit.find('.lsort [aria-selected="true"]').textContent?.trim()
 
 afterEach(() => kit?.unmount())
 
@@ -99,7 +99,7 @@ describe('the sortable goods list', () => {
   ])('sorts: %s', async (_name, taps, expected) => {
     await open(LIST)
     for (const tap of taps) {
-      if (tap === 'price') await kit.tap('[data-sort="price"]')
+      if (tap === 'price') await kit.tap('.lsort [data-tab="price"]')
       else await kit.tapText(tap)
     }
     expect(sent().slice(1).map(([types, sort]) => [types, sort])).toEqual(expected)
@@ -109,9 +109,9 @@ describe('the sortable goods list', () => {
   it('marks the current tab and lights one price arrow only while sorting by price', async () => {
     await open(LIST)
     const seen: Array<[string | undefined, Array<string | undefined>]> = [[marked(), arrows()]]
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     seen.push([marked(), arrows()])
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     seen.push([marked(), arrows()])
     await kit.tapText('销量')
     seen.push([marked(), arrows()])
@@ -131,7 +131,7 @@ describe('the sortable goods list', () => {
     kit.server.hold('goods.getGoodsList')
     await kit.tapText('销量')
     expect(cards()).toHaveLength(0)
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     const [bySales, byPrice] = kit.server.held
     bySales.release()
     await kit.settle()
@@ -186,7 +186,7 @@ describe('the sortable goods list', () => {
 describe('the hot-goods list', () => {
   it('has no address yet: it sends nothing and keeps its placeholders; its box does not take the focus', async () => {
     await open(HOT)
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     await kit.type('.lsearch__input', '啤酒')
     await kit.tapText('搜索')
     await kit.reachBottom()

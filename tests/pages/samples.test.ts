@@ -27,7 +27,7 @@ async function open(url: string) {
 afterEach(() => kit?.unmount())
 
 describe('the sample goods list', () => {
-  const arrows = () => kit.findAll('[data-sort="2"] [data-arrow]').map((a) => a.dataset.arrow)
+  const arrows = () => kit.findAll('.sshop__sort [data-tab="2"] [data-arrow]').map((a) => a.dataset.arrow)
 
   it('keeps its three sample cards while the shop names no address for the list', async () => {
     await open(SHOPLIST)
@@ -42,10 +42,10 @@ describe('the sample goods list', () => {
 
   it('alternates the price direction and shows both arrows on the other tabs', async () => {
     await open(SHOPLIST)
-    const seen = [[kit.find('.sshop__tab--on').textContent?.trim(), arrows()]]
+    const seen = [[kit.find('.sshop__sort [aria-selected="true"]').textContent?.trim(), arrows()]]
     for (const tab of ['价格', '价格', '价格', '综合', '价格']) {
       await kit.tapText(tab)
-      seen.push([kit.find('.sshop__tab--on').textContent?.trim(), arrows()])
+      seen.push([kit.find('.sshop__sort [aria-selected="true"]').textContent?.trim(), arrows()])
     }
     expect(seen).toEqual([
       ['综合', ['up', 'down']],
