@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { PAGE_KEY } from './context'
+import { onUnmounted } from 'vue'
+import { onUnload } from './context'
 
 /** A timer of a page; `clear` takes it, and takes `undefined` for one that is not set. */
 export type PageTimer = ReturnType<typeof setTimeout>
@@ -19,43 +19,30 @@ export interface PageTimers {
  * component goes, whichever is first) is cleared, so no callback runs on a page that is gone.
  */
 export function usePageTimers(): PageTimers {
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
-  if (!page) throw new Error('usePageTimers can only be called in the setup of a page')
-  const once = new Set<PageTimer>()
-  const repeating = new Set<PageTimer>()
-
-  function clear(timer: PageTimer | undefined): void {
-    if (timer === undefined) return
-    if (once.delete(timer)) clearTimeout(timer)
-    else if (repeating.delete(timer)) clearInterval(timer)
+  // Each live timer with the call that stops it: fake clocks tell a timeout from an interval.
+  const live = new Map<PageTimer, (timer: PageTimer) => void>()
+  const clear = (timer: PageTimer | undefined): void => {
+    const stop = live.get(timer!)
+    if (stop && live.delete(timer!)) stop(timer!)
   }
-
-  function clearAll(): void {
-    for (const t of once) clearTimeout(t)
-    for (const t of repeating) clearInterval(t)
-    once.clear()
-    repeating.clear()
-  }
-
-  const remove = page.add('unload', clearAll)
-  onUnmounted(() => {
-    remove()
-    clearAll()
-  })
+  const end = (): void => live.forEach((_, timer) => clear(timer))
+  // Outside a page's setup this throws, as every page hook does.
+  onUnload(end)
+  onUnmounted(end)
 
   return {
     later(fn, ms) {
-      const t = setTimeout(() => {
-        once.delete(t)
+      const timer = setTimeout(() => {
+        live.delete(timer)
         fn()
       }, ms)
-      once.add(t)
-      return t
+      live.set(timer, clearTimeout)
+      return timer
     },
     every(fn, ms) {
-      const t = setInterval(fn, ms)
-      repeating.add(t)
-      return t
+      const timer = setInterval(fn, ms)
+      live.set(timer, clearInterval)
+      return timer
     },
     clear,
   }
