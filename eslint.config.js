@@ -82,15 +82,4 @@ export default tseslint.config(
       }))],
     },
   },
-  {
-    // A key goes through the one table of stored keys, so that a misspelt key fails the type check.
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/tools/storageKeys.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: 'CallExpression[callee.property.name=/^(get|set|remove)$/]:matches([callee.object.name=\'storage\'], [callee.object.property.name=\'storage\'])',
-        message: 'Read and write stored keys through readKey, writeKey and removeKey of tools/storageKeys.',
-      }],
-    },
-  },
 )

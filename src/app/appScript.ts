@@ -1,4 +1,4 @@
-import { signedIn, writeKey } from '@/tools/storageKeys'
+import { signedIn } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
@@ -51,9 +51,9 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
     const parentId = $zax.getQuery(scene, 'parent_id')
     const userId = $zax.getQuery(scene, 'user_id')
     const asgid = $zax.getQuery(scene, 'asgid')
-    if (asgid !== '') writeKey(storage, 'asgdata', { asgid, type: $zax.getQuery(scene, 'type') })
+    if (asgid !== '') storage.set('asgdata', { asgid, type: $zax.getQuery(scene, 'type') })
     if (parentId !== '' || userId !== '') {
-      writeKey(storage, 'parent_id', parentId !== '' ? parentId : userId)
+      storage.set('parent_id', parentId !== '' ? parentId : userId)
       if (signedIn(storage)) void $zax.bind_parent()
     }
   }
@@ -68,7 +68,7 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
         device.systemInfo().then(
           (info) => {
             screen.StatusBar = info.statusBarHeight
-            writeKey(storage, 'iheight', info.windowHeight)
+            storage.set('iheight', info.windowHeight)
           },
           (e: unknown) => log.warn('system information unavailable', e),
         )

@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import type { Core } from '@/services/members'
 import { FORM_CONTENT_TYPE } from '@/tools/ajax'
 import { asRecord } from '@/tools/guard'
@@ -48,7 +47,7 @@ export function createAlupload(core: BucketCore): Alupload {
       dataType: 'json',
     })
     const policy = asRecord<{ key: unknown; policy: unknown; id: unknown; signature: unknown }>(asRecord<{ data: unknown }>(res.data).data)
-    const bucket = text(asRecord<{ alioss_baseurl: unknown }>(readKey(storage, 'config')).alioss_baseurl)
+    const bucket = text(asRecord<{ alioss_baseurl: unknown }>(storage.get('config')).alioss_baseurl)
     if (!policy.key || !bucket) throw new Error('no upload policy or no bucket address')
     const key = text(policy.key)
 

@@ -1,4 +1,4 @@
-import { readKey, signedIn, writeKey } from '@/tools/storageKeys'
+import { signedIn } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { MemberInfo, RegionNode, ServerConfig } from '@/common/records'
 import type { StoragePort } from '@/platform/ports'
@@ -25,7 +25,7 @@ export function regionTree(stored: unknown): RegionNode[] {
 
 /** The region tree kept in storage "cityDataList". */
 export function storedRegionTree(storage: Pick<StoragePort, 'get'>): RegionNode[] {
-  return regionTree(readKey(storage, 'cityDataList'))
+  return regionTree(storage.get('cityDataList'))
 }
 
 /** True when the model name is one of the notched phones the personal centre cares about. */
@@ -53,7 +53,7 @@ export function createZax(core: Core): ZaxService {
           url: api.index.getMemberInfo,
           method: 'GET',
           success: (res) => {
-            writeKey(storage, 'userInfo', res.data ?? '')
+            storage.set('userInfo', res.data ?? '')
             resolve(res.data as MemberInfo)
           },
         })
@@ -66,7 +66,7 @@ export function createZax(core: Core): ZaxService {
           url: api.config,
           method: 'GET',
           success: (res) => {
-            writeKey(storage, 'config', res.data ?? '')
+            storage.set('config', res.data ?? '')
             resolve(res)
           },
           fail: () => {},
@@ -79,7 +79,7 @@ export function createZax(core: Core): ZaxService {
         url: api.user.getRegionList,
         method: 'GET',
         data: { parent_id: -1 },
-        success: (res) => writeKey(storage, 'cityDataList', res.data ?? ''),
+        success: (res) => storage.set('cityDataList', res.data ?? ''),
       })
       return never()
     },
@@ -98,8 +98,8 @@ export function createZax(core: Core): ZaxService {
       $request.request({
         url: bindParentUrl(),
         method: 'GET',
-        data: { top_id: readKey(storage, 'parent_id') },
-        success: (res) => writeKey(storage, 'last_order', res),
+        data: { top_id: storage.get('parent_id') },
+        success: (res) => storage.set('last_order', res),
         fail: () => {},
       })
       return never()
@@ -113,7 +113,7 @@ export function createZax(core: Core): ZaxService {
     getheaderSize(): void {
       platform.device.systemInfo().then(
         (info) => {
-          writeKey(storage, 'iosx', isNotchedModel(info.model))
+          storage.set('iosx', isNotchedModel(info.model))
           screen.windowHeight = info.windowHeight
           screen.StatusBar = info.statusBarHeight
           screen.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)

@@ -1,4 +1,4 @@
-import { storedToken, writeKey } from './storageKeys'
+import { storedToken } from './storageKeys'
 import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse, type Platform, type TransportError } from '@/platform/ports'
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
@@ -87,8 +87,8 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
         return
       }
       const token = storedToken(storage)
-      writeKey(storage, 'url', baseUrl)
-      writeKey(storage, 'access_token', token)
+      storage.set('url', baseUrl)
+      storage.set('access_token', token)
       if (!o.data) o.data = {}
       if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
       o.data.token = token

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { readKey, signedIn, storedToken, writeKey } from './storageKeys'
+import type { KeyValueStore } from '@/platform/ports'
+import { signedIn, storedToken } from './storageKeys'
 
 describe('stored keys', () => {
   it.each([
@@ -12,25 +13,18 @@ describe('stored keys', () => {
     ['null', null, '', false],
   ])('the token %s reads as %j', (_, value, token, signed) => {
     const { platform } = createMemoryPlatform()
-    if (value !== undefined) platform.storage.set('access_token', value)
+    if (value !== undefined) (platform.storage as KeyValueStore).set('access_token', value)
     expect(storedToken(platform.storage)).toBe(token)
     expect(signedIn(platform.storage)).toBe(signed)
-  })
-
-  it('keeps records and numbers as written', () => {
-    const { platform } = createMemoryPlatform()
-    writeKey(platform.storage, 'asgdata', { asgid: '2', type: 'pt' })
-    writeKey(platform.storage, 'iheight', 812)
-    expect(readKey(platform.storage, 'asgdata')).toEqual({ asgid: '2', type: 'pt' })
-    expect(readKey(platform.storage, 'iheight')).toBe(812)
   })
 
   it('refuses a key outside the table and a value of the wrong shape', () => {
     const { platform } = createMemoryPlatform()
     // @ts-expect-error a misspelt key is no stored key
-    readKey(platform.storage, 'acess_token')
+    platform.storage.get('acess_token')
     // @ts-expect-error the window height is a number
-    writeKey(platform.storage, 'iheight', { h: 1 })
-    expect(platform.storage.keys()).toEqual(['iheight'])
+    platform.storage.set('iheight', { h: 1 })
+    platform.storage.set('asgdata', { asgid: '2', type: 'pt' })
+    expect(platform.storage.get('asgdata')).toEqual({ asgid: '2', type: 'pt' })
   })
 })

@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { RequestClient } from '@/tools/ajax'
 import type { Platform } from '@/platform/ports'
@@ -75,7 +74,7 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
   // A reply for a tab that is no longer shown, or for a list that was reloaded since, is dropped.
   let generation = 0
 
-  const teacher = () => readKey(storage, 'teacher_id')
+  const teacher = () => storage.get('teacher_id')
 
   /** Loads the slice at `page`; `done` runs when the request completes, whatever it gave. */
   function load(done?: () => void): void {

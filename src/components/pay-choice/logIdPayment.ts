@@ -1,4 +1,4 @@
-import { writeKey, type StorageKey } from '@/tools/storageKeys'
+import type { StorageKey } from '@/platform/ports'
 import { onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
@@ -147,7 +147,7 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
   }
   const paid = (online: boolean): PaymentEnd => {
     // The hand-off is spent by the payment itself, whether or not the page is still there.
-    if (online) for (const k of order.row.success.emptyAfterOnline ?? []) writeKey(storage, k, '')
+    if (online) for (const k of order.row.success.emptyAfterOnline ?? []) storage.set(k, '')
     if (scope.alive()) {
       ui.toast({ title: PAID_TOAST, icon: 'success', duration: 1200 })
       follow(order.row.success.next)

@@ -1,5 +1,4 @@
 /** The checks and the reply reading of the sign-in and registration forms. */
-import { readKey } from '@/tools/storageKeys'
 import type { StoragePort } from '@/platform/ports'
 import type { SignedInUser } from '@/common/records'
 import { isMobile } from '@/tools/cooldown'
@@ -76,7 +75,7 @@ export function signedInUser(data: unknown): SignedInUser | null {
 
 /** The inviter a registration is bound to: storage "recom_id", else the inviter kept at launch. */
 export function inviterOf(storage: Pick<StoragePort, 'get'>): string {
-  const recom = readKey(storage, 'recom_id')
+  const recom = storage.get('recom_id')
   if (filled(recom)) return text(recom)
-  return text(readKey(storage, 'parent_id'))
+  return text(storage.get('parent_id'))
 }

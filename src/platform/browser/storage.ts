@@ -1,7 +1,7 @@
-import type { StoragePort } from '../ports'
+import type { KeyValueStore } from '../ports'
 
 /** Local storage: each key under its own name, its value as JSON text. */
-export function createStorage(store: Storage = window.localStorage): StoragePort {
+export function createStorage(store: Storage = window.localStorage): KeyValueStore {
   return {
     get<T = unknown>(key: string): T | '' {
       const text = store.getItem(key)

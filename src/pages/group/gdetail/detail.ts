@@ -1,4 +1,4 @@
-import { readKey, signedIn } from '@/tools/storageKeys'
+import { signedIn } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { MemberInfo, ServerConfig, SignedInUser } from '@/common/records'
@@ -52,12 +52,12 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   let memberPending = false
 
   function storedConfig(): ServerConfig | '' {
-    const c = readKey(storage, 'config')
+    const c = storage.get('config')
     return typeof c === 'object' && c !== null ? (c as ServerConfig) : ''
   }
 
   function readUser(): void {
-    const u = readKey(storage, 'userinfo')
+    const u = storage.get('userinfo')
     userinfo.value = typeof u === 'object' && u !== null ? (u as SignedInUser) : ''
   }
 
@@ -103,12 +103,12 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   }
 
   function session(): GroupSession {
-    return { token: readKey(storage, 'access_token'), userinfo: userinfo.value }
+    return { token: storage.get('access_token'), userinfo: userinfo.value }
   }
 
   /** Image preview at the tapped picture over every picture of the record; the record keeps its paths. */
   function preview(images: readonly string[], index: number): void {
-    const server = readKey(storage, 'url')
+    const server = storage.get('url')
     media.previewImage({ current: addurl(images[index]), urls: images.map((p) => withServer(p, server)) })
   }
 
@@ -123,7 +123,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
     void $share.wxpyqshare({
       type: 0,
       // A first picture that is already a full address is not put behind the server address again.
-      img: withServer(images[0] ?? '', readKey(storage, 'url')),
+      img: withServer(images[0] ?? '', storage.get('url')),
       title: text(title),
       href: text(c ? c.yuming : '') + '?user_sn=' + text(m ? m.user_sn : ''),
     })

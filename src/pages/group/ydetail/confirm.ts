@@ -1,5 +1,4 @@
 /** What the join confirm and the open confirm share: the shown address, saving the order and paying it. */
-import { readKey } from '@/tools/storageKeys'
 import { ref, type Ref } from 'vue'
 import { onShow } from '@/host'
 import { useMembers } from '@/services/members'
@@ -50,7 +49,7 @@ export function useShownAddress(): { address: Ref<ConfirmAddress | null>; fromRe
   const { platform } = useMembers()
   const address = ref<ConfirmAddress | null>(null)
   onShow(() => {
-    const stored = readAddress(readKey(platform.storage, 'address'))
+    const stored = readAddress(platform.storage.get('address'))
     if (stored) address.value = stored
   })
   return {

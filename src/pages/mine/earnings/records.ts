@@ -1,5 +1,5 @@
 /** The records of the income accounts and the helpers their pages share. */
-import { readKey, signedIn } from '@/tools/storageKeys'
+import { signedIn } from '@/tools/storageKeys'
 import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
 import type { Code, Money } from '@/models/base'
@@ -76,7 +76,7 @@ type MemberServices = Pick<Members, '$request' | 'api' | 'platform'>
 
 /** Asks for the member record of the stored user; `done` gets it only when the server gives it. */
 export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void): void {
-  const user = asRecord<{ id: Code }>(readKey(platform.storage, 'userinfo'))
+  const user = asRecord<{ id: Code }>(platform.storage.get('userinfo'))
   $request.request<MemberInfo>({
     url: api.index.getMemberInfo,
     method: 'POST',

@@ -1,5 +1,4 @@
 /** The delivery address record, how it travels to the form, and its copy in storage "address". */
-import { readKey } from '@/tools/storageKeys'
 import type { Id } from '@/common/records'
 import type { StoragePort } from '@/platform/ports'
 import { asRecord, parseJson } from '@/tools/guard'
@@ -45,5 +44,5 @@ export function readHandedRecord(value: unknown): AddressRecord | null {
 
 /** True when storage "address" holds the record of this id. */
 export function holdsAddress(storage: Pick<StoragePort, 'get'>, id: unknown): boolean {
-  return same(asRecord<AddressRecord>(readKey(storage, ADDRESS_KEY)).id, id)
+  return same(asRecord<AddressRecord>(storage.get(ADDRESS_KEY)).id, id)
 }

@@ -1,5 +1,4 @@
 /** The promotion card of the signed-in member and its poster picture: loaded, drawn, exported and saved. */
-import { readKey, writeKey } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import { onUnload, usePageTimers, type PageTimer } from '@/host'
@@ -93,7 +92,7 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
       ({ tempFilePath }) => {
         if (!alive) return
         posterFile.value = tempFilePath
-        writeKey(storage, 'tgshareImg', tempFilePath)
+        storage.set('tgshareImg', tempFilePath)
       },
       (e: unknown) => {
         ui.hideLoading()
@@ -109,7 +108,7 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
       method: 'POST',
       success: (res) => {
         if (!alive) return
-        const serverUrl = text(readKey(storage, 'url')) || config.base_url
+        const serverUrl = text(storage.get('url')) || config.base_url
         const card = readCard(res.data, serverUrl)
         detail.value = card.detail
         qrcode.value = card.qrcode

@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import { withServer } from '@/models/base'
@@ -73,7 +72,7 @@ export function useGoodsPaging({ $request, platform }: Services, options: Paging
       success(res) {
         if (asked !== generation || from !== start.value) return
         placeholders.value = false
-        const slice = asList<unknown>(res.data).map((raw) => toGoodsCard(raw, readKey(platform.storage, 'url')))
+        const slice = asList<unknown>(res.data).map((raw) => toGoodsCard(raw, platform.storage.get('url')))
         if (from === 0) {
           list.value = slice
           nolist.value = slice.length === 0

@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import { reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
@@ -52,7 +51,7 @@ export function useJoinTab({ $request, api, platform }: Services) {
       data: { people: status.value, start: from, page_size: SLICE, category_id: TabCur.value },
       success(res) {
         if (asked !== generation || from !== page.value) return
-        const slice = toJoinCards(res.data, readKey(platform.storage, 'url'))
+        const slice = toJoinCards(res.data, platform.storage.get('url'))
         if (slice.length) {
           plist.value.push(...slice)
           page.value = from + SLICE

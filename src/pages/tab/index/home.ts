@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import { reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
@@ -48,7 +47,7 @@ export function useHomeLists({ $request, api, platform }: Services) {
   let cardsTicket = 0
   let goodsGeneration = 0
 
-  const serverUrl = () => readKey(platform.storage, 'url')
+  const serverUrl = () => platform.storage.get('url')
 
   function getplist(): void {
     const ticket = ++cardsTicket

@@ -1,4 +1,3 @@
-import { readKey } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
@@ -50,7 +49,7 @@ export function useGoodsSlices({ $request, api, platform }: Services, size: numb
       data: { cat_id: query.cat_id, types: 'normal', start: from, page_size: size, keyword: query.keyword, sort: '' },
       success(res) {
         if (asked !== generation || from !== page.value) return
-        const serverUrl = readKey(platform.storage, 'url')
+        const serverUrl = platform.storage.get('url')
         const slice = asList<unknown>(res.data).map((raw) => toCard(raw, serverUrl))
         if (slice.length) {
           tlist.value.push(...slice)

@@ -1,4 +1,3 @@
-import { readKey, writeKey } from '@/tools/storageKeys'
 import { computed, ref, type Ref } from 'vue'
 import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
@@ -112,7 +111,7 @@ export function useGroupSheets(m: Services, id: Ref<string>, record: Ref<Partial
         type: 'GROUP_BUY_C',
       },
       success: (res) => {
-        writeKey(storage, 'order', res)
+        storage.set('order', res)
         close()
         void nav.redirect(CONFIRM_PAGE)
       },
@@ -124,7 +123,7 @@ export function useGroupSheets(m: Services, id: Ref<string>, record: Ref<Partial
 
   /** The mini-program card of this group, sent by the share sheet and offered by the share menu. */
   function card(): { title: string; imageUrl: string; path: string } {
-    const userId = text(asRecord<{ id: unknown }>(readKey(storage, 'userinfo')).id)
+    const userId = text(asRecord<{ id: unknown }>(storage.get('userinfo')).id)
     return { title: SHARE_TITLE, imageUrl: addurl(goods.value.cover_pic), path: GROUP_PAGE + '?id=' + id.value + '&user_id=' + userId }
   }
 
