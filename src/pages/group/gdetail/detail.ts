@@ -1,4 +1,4 @@
-import { signedIn } from '@/tools/storageKeys'
+import { signedIn, storedToken } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { MemberInfo, ServerConfig, SignedInUser } from '@/common/records'
@@ -103,7 +103,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   }
 
   function session(): GroupSession {
-    return { token: storage.get('access_token'), userinfo: userinfo.value }
+    return { token: storedToken(storage), userinfo: userinfo.value }
   }
 
   /** Image preview at the tapped picture over every picture of the record; the record keeps its paths. */
