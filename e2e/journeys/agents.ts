@@ -123,7 +123,7 @@ const journeys: Journey[] = [
       const box = fee.locator('.method-box')
       await box.waitFor()
       await screenshot('agent-fee-methods')
-      await box.locator('.method-box__row[data-value="WECHAT_PAY"]').click()
+      await box.locator('.pay-row[data-value="WECHAT_PAY"]').click()
       await box.waitFor({ state: 'detached' })
       expect((await fee.locator('.dnext__method').textContent()) === '微信支付', 'the method is named')
       await screenshot('agent-fee')

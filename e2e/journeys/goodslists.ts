@@ -36,7 +36,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('category-grid')
 
-      await cats.locator('.catpage__cat', { hasText: '酱香型' }).click()
+      await cats.locator('.catpage__left [role="tab"]', { hasText: '酱香型' }).click()
       const rows = cats.locator('.catpage__row-name')
       await until(async () => rows.allTextContents(), (n) => n.length === 2 && n.every((x) => x.includes('酱香型')), 'the goods of 酱香型')
       const asked = [...slices]
@@ -44,7 +44,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('category-goods')
 
-      await cats.locator('.catpage__cat', { hasText: '白酒' }).click()
+      await cats.locator('.catpage__left [role="tab"]', { hasText: '白酒' }).click()
       await until(async () => subNames.count(), (n) => n === 3, 'the grid comes back')
       await cats.locator('.catpage__sub', { hasText: '浓香型' }).click()
       await onRoute(page, LIST)
@@ -55,7 +55,7 @@ const journeys: Journey[] = [
       const focused = await page.evaluate(() => document.activeElement?.classList.contains('lsearch__input') ?? false)
       expect(focused, 'the search box has the focus')
 
-      await list.locator('[data-sort="price"]').click()
+      await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] < p[1] && p[1] < p[2], 'cheapest first')
       const up = slices[slices.length - 1]
       expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`)
@@ -63,7 +63,7 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle')
       await screenshot('list-price-up')
 
-      await list.locator('[data-sort="price"]').click()
+      await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] > p[1] && p[1] > p[2], 'dearest first')
       expect(slices[slices.length - 1].sort === 'desc', 'the descending slice')
       const before = slices.length
@@ -103,8 +103,8 @@ const journeys: Journey[] = [
       await until(async () => study.locator('.study__row').count(), (n) => n === 6, 'six sample rows')
       await until(async () => page.getByText('加载中...').isVisible(), (v) => !v, 'the loading indicator goes once rendered')
       await screenshot('study')
-      await study.locator('[data-entry="1"]').click()
-      await until(async () => (await study.locator('.study__entry--on').textContent())?.trim(), (t) => t === '钢笔铅笔铅笔', 'the tapped entry is marked')
+      await study.locator('.study__left [data-tab="1"]').click()
+      await until(async () => (await study.locator('.study__left [aria-selected="true"]').textContent())?.trim(), (t) => t === '钢笔铅笔铅笔', 'the tapped entry is marked')
       await study.locator('.study__row').nth(4).click()
       await onRoute(page, DETAIL)
       expect(hashOf(page) === `${DETAIL}?gid=1`, `a sample row opens goods 1: ${hashOf(page)}`)
@@ -112,8 +112,8 @@ const journeys: Journey[] = [
       await openFresh(page, origin, SHOPLIST)
       const samples = top(page).locator('.goodslist__card')
       await until(async () => samples.count(), (n) => n === 3, 'three sample cards')
-      await top(page).locator('.sshop__tab', { hasText: '价格' }).click()
-      await until(async () => top(page).locator('[data-sort="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
+      await top(page).locator('.sshop__sort [role="tab"]', { hasText: '价格' }).click()
+      await until(async () => top(page).locator('.sshop__sort [data-tab="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
       await screenshot('shoplist')
 
       await openFresh(page, origin, CONFIRM)

@@ -103,7 +103,7 @@ const journeys: Journey[] = [
       await onRoute(page, OLD_LIST)
       const row = top(page).locator('.grow').filter({ hasText: '习酒' })
       await row.first().waitFor()
-      expect((await top(page).locator('.glist__tab--on').textContent())?.trim() === '拼团中', 'on "拼团中"')
+      expect((await top(page).locator('.glist__tabs [aria-selected="true"]').textContent())?.trim() === '拼团中', 'on "拼团中"')
       await until(async () => squeeze(await row.first().locator('.grow__clock').textContent()), (t) => t !== '00:00:00', 'the row counts down')
       expect((await row.first().locator('img.grow__head').count()) === 2, 'the leader and this member')
       await screenshot('older-list')

@@ -18,11 +18,11 @@ const TAB_IDS: Record<string, number> = { 待付款: 1, 待发货: 2, 待收货:
 async function showTab(page: Page, name: string): Promise<string[]> {
   const status = TAB_IDS[name]
   const reply = page.waitForResponse((r) => r.url().includes('order/getOrderList') && new URL(r.url()).searchParams.get('status') === String(status))
-  await top(page).locator('.orderlist__tab', { hasText: name }).click()
+  await top(page).locator('.orderlist__tabs [role="tab"]', { hasText: name }).click()
   const body = (await (await reply).json()) as { data: Array<{ id: number }> }
   const want = body.data.map((o) => String(o.id))
   expect(want.length > 0, `the tab ${name} holds orders`)
-  await until(async () => top(page).locator('.orderlist__tab--cur').textContent(), (t) => t?.trim() === name, `the tab ${name} is marked`)
+  await until(async () => top(page).locator('.orderlist__tabs [aria-selected="true"]').textContent(), (t) => t?.trim() === name, `the tab ${name} is marked`)
   return until(() => cardIds(page), (ids) => ids.join() === want.join(), `the orders of ${name}`)
 }
 

@@ -33,7 +33,7 @@ const journeys: Journey[] = [
       await page.locator(`.host-tabbar__item[data-tab="${SHOP}"]`).click()
       await onRoute(page, SHOP)
       const tab = top(page).locator('.shoptab')
-      await until(async () => tab.locator('.shoptab__chip').allTextContents(), (c) => c.length > 1 && c[0].trim() === '全部', 'the category strip with "全部" first')
+      await until(async () => tab.locator('.shoptab__strip [role="tab"]').allTextContents(), (c) => c.length > 1 && c[0].trim() === '全部', 'the category strip with "全部" first')
       await until(async () => tab.locator('.sgrid__card').count(), (n) => n === 20, 'the first slice of 20 goods')
       // The home tab asks for its own goods first, in slices of 4.
       const first = slices.find((f) => f.page_size === '20')
@@ -43,8 +43,8 @@ const journeys: Journey[] = [
       const linesBefore = await badge()
       await screenshot('shop-tab')
 
-      await tab.locator('.shoptab__chip', { hasText: '葡萄酒' }).click()
-      await until(async () => (await tab.locator('.shoptab__chip--on').textContent())?.trim(), (t) => t === '葡萄酒', 'the tapped chip is marked')
+      await tab.locator('.shoptab__strip [role="tab"]', { hasText: '葡萄酒' }).click()
+      await until(async () => (await tab.locator('.shoptab__strip [aria-selected="true"]').textContent())?.trim(), (t) => t === '葡萄酒', 'the tapped chip is marked')
       const names = await until(
         async () => tab.locator('.sgrid__name').allTextContents(),
         (list) => list.length > 0 && list.every((n) => /葡萄酒|起泡酒/.test(n)),

@@ -1,3 +1,4 @@
+import { signedIn } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
@@ -53,7 +54,7 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
     if (asgid !== '') storage.set('asgdata', { asgid, type: $zax.getQuery(scene, 'type') })
     if (parentId !== '' || userId !== '') {
       storage.set('parent_id', parentId !== '' ? parentId : userId)
-      if (filled(storage.get('access_token'))) void $zax.bind_parent()
+      if (signedIn(storage)) void $zax.bind_parent()
     }
   }
 

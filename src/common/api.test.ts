@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, buildCatalogue, config, endpoint, endpointPaths } from './api'
 
-const keyCount = Object.values(endpointPaths).reduce((n, g) => n + (typeof g === 'string' ? 1 : Object.keys(g).length), 0)
+/** Every entry of the catalogue as "group.key" (or the top-level key) with its path. */
+const entries = Object.entries(endpointPaths).flatMap(([group, g]) =>
+  typeof g === 'string' ? [[group, g]] : Object.entries(g).map(([key, path]) => [`${group}.${key}`, path]),
+)
 
 describe('endpoint catalogue', () => {
-  it('holds 96 keys in eight groups plus the top-level config', () => {
-    expect(keyCount).toBe(96)
+  it('has the eight groups and the top-level config', () => {
     expect(Object.keys(endpointPaths)).toEqual(['index', 'config', 'login', 'pay', 'goods', 'user', 'tuan', 'mine', 'sms'])
+  })
+
+  it('gives every key a path in one of the server folders, so no address comes out malformed', () => {
+    const malformed = entries.filter(([, path]) => !/^(user|demo|group|goods|order|common|sms)\/\w+$/.test(path))
+    expect(malformed).toEqual([])
   })
 
   it('builds every address from the server address, "/api/" and the path', () => {
@@ -50,7 +57,7 @@ describe('server address settings', () => {
     vi.resetModules()
     const m = await import('./api')
     const addresses = Object.values(m.api).flatMap((g) => (typeof g === 'string' ? [g] : Object.values(g)))
-    expect(addresses).toHaveLength(96)
+    expect(addresses.length).toBe(entries.length)
     expect(addresses.filter((a) => !a.startsWith('http://127.0.0.1:9/api/'))).toEqual([])
     expect(m.config.base_url).toBe('http://127.0.0.1:9')
     expect(m.config.ossurl).toBe('https://oss.example.com/shop/')

@@ -13,5 +13,7 @@ export {
   onShareTimeline,
   usePageContext,
 } from './context'
+export { usePageTimers } from './timers'
+export type { PageTimers, PageTimer } from './timers'
 export { routes, findRoute, appConfig, tabBar } from './routes'
 export { default as PageHost } from './PageHost.vue'

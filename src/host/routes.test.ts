@@ -1,24 +1,47 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, findRoute, routes, routeTitle, tabBar } from './routes'
 
+// Only the file names are read: nothing is imported.
+const pageFiles = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src/, '').replace(/\.vue$/, '')))
+const paths = (list: readonly { path: string }[]) => list.map((r) => r.path)
+
 describe('route table', () => {
-  it('lists the 75 routes in page-list order, starting with the entry page', () => {
-    expect(routes).toHaveLength(75)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(75)
-    expect(routes[0].path).toBe(appConfig.entryPage)
-    expect(routes[5].path).toBe('/pages/login/login')
-    expect(routes[74].path).toBe('/pages/group/ydetail/ydetail')
+  it('has a page file for every route, and every route once', () => {
+    expect(routes.filter((r) => !pageFiles.has(r.path)).map((r) => r.path)).toEqual([])
+    const seen = new Set<string>()
+    expect(routes.filter((r) => seen.size === seen.add(r.path).size).map((r) => r.path)).toEqual([])
+  })
+
+  it('opens on the home tab', () => {
+    expect(paths(routes)[0]).toBe(appConfig.entryPage)
+    expect(appConfig.entryPage).toBe(tabBar.list[0].pagePath)
+  })
+
+  it('lets the tab routes, the tab bar and the quit flags agree', () => {
+    const bar = tabBar.list.map((t) => t.pagePath)
+    expect(bar.filter((p) => !findRoute(p)?.tab)).toEqual([])
+    expect(paths(routes.filter((r) => r.tab)).sort()).toEqual([...bar].sort())
+    expect(paths(routes.filter((r) => r.quit)).sort()).toEqual([...bar].sort())
+  })
+
+  it('puts the open tab third and the direct-purchase tab fourth on the bar', () => {
+    expect(tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
+      ['首页', '/pages/tab/index/index'],
+      ['参团', '/pages/tab/class_course/index'],
+      ['开团', '/pages/tab/live_stream/index'],
+      ['直购', '/pages/tab/shop/index'],
+      ['我的', '/pages/tab/mine/index'],
+    ])
   })
 
   it('gives the three explicitly empty titles, not the window default', () => {
-    const empty = routes.filter((r) => r.title === '').map((r) => r.path)
-    expect(empty).toEqual(['/pages/mine/newceo/newceo', '/pages/group/korder/korder', '/pages/group/ydetail/ydetail'])
+    expect(paths(routes.filter((r) => r.title === ''))).toEqual(['/pages/mine/newceo/newceo', '/pages/group/korder/korder', '/pages/group/ydetail/ydetail'])
     expect(routeTitle(findRoute('/pages/group/korder/korder')!)).toBe('')
     expect(routeTitle(findRoute('/pages/index/index')!)).toBe('聚饮')
   })
 
-  it('switches pull-down on for nine routes and the custom bar for eleven', () => {
-    expect(routes.filter((r) => r.pullDown).map((r) => r.path)).toEqual([
+  it('switches pull-down on for the tabs and the lists that reload by pulling', () => {
+    expect(paths(routes.filter((r) => r.pullDown))).toEqual([
       '/pages/tab/index/index',
       '/pages/tab/class_course/index',
       '/pages/tab/shop/index',
@@ -29,14 +52,6 @@ describe('route table', () => {
       '/pages/earnings/myitem/myitem',
       '/pages/order/orderlist/orderlist',
     ])
-    expect(routes.filter((r) => r.customBar)).toHaveLength(11)
     expect(findRoute('/pages/group/unjoin/unjoin')).toMatchObject({ title: '确认订单', customBar: true })
-  })
-
-  it('puts the open tab third and the direct-purchase tab fourth on the bar; tabs leave the app on back', () => {
-    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '参团', '开团', '直购', '我的'])
-    expect(tabBar.list[2].pagePath).toBe('/pages/tab/live_stream/index')
-    expect(tabBar.list[3].pagePath).toBe('/pages/tab/shop/index')
-    expect(routes.filter((r) => r.tab && r.quit).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
   })
 })

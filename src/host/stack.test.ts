@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { createPageStack, mountedEntries, type StackState, type Transition } from './stack'
+import { createPageStack, mountedEntries, type PageStack, type StackState, type Transition } from './stack'
 
 const page = (route: string, query = {}) => ({ route, query, tab: false })
 const tab = (route: string) => ({ route, query: {}, tab: true })
 const trace = (t: Transition) => t.events.map((e) => `${e.kind}:${e.entry.route}`)
 
-function build(...ops: Array<(s: StackState) => Transition>) {
-  const m = createPageStack()
+/** Runs the operations on one model, so every entry they open has an id of its own. */
+function build(m: PageStack, ...ops: Array<(s: StackState) => Transition>) {
   let s = m.empty()
   let last: Transition = { state: s, events: [] }
   for (const op of ops) {
     last = op(s)
     s = last.state
   }
-  return { m, s, last }
+  return { s, last }
 }
 
 describe('page stack', () => {
@@ -37,6 +37,7 @@ describe('page stack', () => {
 
   it('redirect unloads the top before loading its replacement', () => {
     const { last } = build(
+      m,
       (s) => m.push(s, page('A')),
       (s) => m.push(s, page('B')),
       (s) => m.redirect(s, page('C')),
@@ -51,6 +52,7 @@ describe('page stack', () => {
     [9, ['unload:C', 'unload:B', 'show:A'], ['A']],
   ])('back by %i unloads from the top and shows what is left', (n, events, left) => {
     const { last } = build(
+      m,
       (s) => m.push(s, page('A')),
       (s) => m.push(s, page('B')),
       (s) => m.push(s, page('C')),
@@ -61,21 +63,21 @@ describe('page stack', () => {
   })
 
   it('back on the last page does nothing', () => {
-    const { last } = build((s) => m.push(s, page('A')), (s) => m.back(s))
+    const { last } = build(m, (s) => m.push(s, page('A')), (s) => m.back(s))
     expect(last.events).toEqual([])
     expect(last.state.stack).toHaveLength(1)
   })
 
   it('switching tabs unloads the pages above, hides a tab on top, and keeps opened tabs alive', () => {
-    const { m: mm, s } = build(
-      (st) => createPageStack().relaunch(st, tab('T1')),
-    )
-    let t = mm.push(s, page('P'))
-    t = mm.switchTab(t.state, tab('T2'))
+    const mm = createPageStack()
+    const { s } = build(mm, (st) => mm.relaunch(st, tab('T1')), (st) => mm.push(st, page('P')))
+    let t = mm.switchTab(s, tab('T2'))
     expect(trace(t)).toEqual(['unload:P', 'load:T2', 'show:T2'])
     t = mm.switchTab(t.state, tab('T1'))
     expect(trace(t)).toEqual(['hide:T2', 'show:T1'])
-    expect(mountedEntries(t.state).map((e) => e.route).sort()).toEqual(['T1', 'T2'])
+    const alive = mountedEntries(t.state)
+    expect(alive.map((e) => e.route).sort()).toEqual(['T1', 'T2'])
+    expect(new Set(alive.map((e) => e.id)).size).toBe(alive.length)
     expect(mm.switchTab(t.state, tab('T1')).events).toEqual([])
   })
 

@@ -7,11 +7,29 @@
 /** A value kept in local storage: anything JSON can carry. */
 export type Stored = string | number | boolean | null | Stored[] | { [key: string]: Stored } | object
 
-/** Synchronous key-value storage; a missing key reads as "". */
-export interface StoragePort {
+/**
+ * The value kept under each storage key. Empty here: the app's one table of stored keys adds its
+ * keys to it (tools/storageKeys), so that a key outside that table fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredValues {}
+
+export type StorageKey = keyof StoredValues
+
+/** Synchronous key-value storage by any key, as the implementations keep it; a missing key reads as "". */
+export interface KeyValueStore {
   get<T = unknown>(key: string): T | ''
   set(key: string, value: unknown): void
   remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** The storage the app uses: only the stored keys, each with its own value. */
+export interface StoragePort {
+  get<K extends StorageKey>(key: K): StoredValues[K] | ''
+  set<K extends StorageKey>(key: K, value: StoredValues[K] | ''): void
+  remove(key: StorageKey): void
   clear(): void
   keys(): string[]
 }

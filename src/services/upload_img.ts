@@ -1,3 +1,4 @@
+import { storedToken } from '@/tools/storageKeys'
 import type { Core, UploaderInstance } from '@/services/members'
 import type { UploadResponse } from '@/platform/ports'
 import { openSignIn, UNREADABLE_REPLY } from '@/tools/ajax'
@@ -5,11 +6,6 @@ import { asRecord, parseJson } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 
 type UploadCore = Pick<Core, 'platform' | 'nav' | 'config'>
-
-/** The stored sign-in token as text, "" when signed out. */
-export function storedToken(core: Pick<Core, 'platform'>): string {
-  return text(core.platform.storage.get('access_token'))
-}
 
 /**
  * Reads the server's answer to an upload: the stored address for code 1. Code -1 opens the sign-in
@@ -41,7 +37,7 @@ export function readUploadReply(core: UploadCore, res: UploadResponse): string |
 export function uploadStored(core: UploadCore, url: string, path: string): Promise<string> {
   const { http, ui } = core.platform
   return new Promise<string>((resolve) => {
-    http.upload({ url, filePath: path, name: 'file', formData: { token: storedToken(core) } }).then(
+    http.upload({ url, filePath: path, name: 'file', formData: { token: storedToken(core.platform.storage) } }).then(
       (res) => {
         ui.hideLoading()
         const address = readUploadReply(core, res)

@@ -1,5 +1,6 @@
+import { storedToken } from '@/tools/storageKeys'
 import type { Core, Members } from '@/services/members'
-import { readUploadReply, storedToken } from './upload_img'
+import { readUploadReply } from './upload_img'
 import { text } from '@/tools/loose'
 
 export const VIDEO_UPLOAD_PATH = '/addons/mqtc_mall/core/web/index.php'
@@ -10,7 +11,7 @@ type VideoCore = Pick<Core, 'platform' | 'nav' | 'config'>
 export function videoUploadUrl(core: VideoCore): string {
   const { config, platform } = core
   // Nothing writes storage "token"; the sign-in token is what the server knows the person by.
-  const token = text(platform.storage.get('token')) || storedToken(core)
+  const token = text(platform.storage.get('token')) || storedToken(platform.storage)
   const query: Record<string, string> = {
     _acid: text(config._acid),
     r: config.upload_img_url,

@@ -1,3 +1,4 @@
+import { signedIn } from '@/tools/storageKeys'
 import type { Core, ZaxService } from '@/services/members'
 import type { MemberInfo, RegionNode, ServerConfig } from '@/common/records'
 import type { StoragePort } from '@/platform/ports'
@@ -7,7 +8,6 @@ import { never, quietPromise } from '@/tools/quiet'
 import { openSignIn, type Envelope } from '@/tools/ajax'
 import { Conversiontime } from '@/tools/countdown'
 import { getQuery } from '@/tools/query'
-import { filled } from '@/tools/loose'
 import { parseJson } from '@/tools/guard'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -38,17 +38,16 @@ export function isNotchedModel(model: unknown): boolean {
 export function createZax(core: Core): ZaxService {
   const { platform, nav, $request, api, screen } = core
   const { storage, log } = platform
-  const signedIn = () => filled(storage.get('access_token'))
 
   return {
     yzlogin(): Promise<void> {
-      if (signedIn()) return Promise.resolve()
+      if (signedIn(storage)) return Promise.resolve()
       openSignIn(nav)
       return quietPromise<void>((_resolve, reject) => reject())
     },
 
     userinfo(): Promise<MemberInfo> {
-      if (!signedIn()) return never()
+      if (!signedIn(storage)) return never()
       return new Promise<MemberInfo>((resolve) => {
         $request.request<MemberInfo>({
           url: api.index.getMemberInfo,

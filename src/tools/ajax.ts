@@ -1,3 +1,4 @@
+import { storedToken } from './storageKeys'
 import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse, type Platform, type TransportError } from '@/platform/ports'
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
@@ -85,8 +86,7 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
         log.warn('request without an address: nothing sent')
         return
       }
-      const stored = storage.get('access_token')
-      const token = stored === '' || stored === null || stored === undefined ? '' : String(stored)
+      const token = storedToken(storage)
       storage.set('url', baseUrl)
       storage.set('access_token', token)
       if (!o.data) o.data = {}

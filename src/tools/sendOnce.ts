@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onUnload } from '@/host'
+import { usePageTimers, type PageTimer } from '@/host'
 
 /**
  * One form's send. While it is in flight a second tap sends nothing; after a success the form
@@ -8,8 +8,8 @@ import { onUnload } from '@/host'
 export function useSendOnce(back: () => void, backMs: number) {
   const busy = ref(false)
   let leaving = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
 
   return {
     /** true from `begin` until `end`, and for good once the page is leaving */
@@ -20,11 +20,8 @@ export function useSendOnce(back: () => void, backMs: number) {
     /** After a success: the page goes back `backMs` from now. */
     leave(): void {
       leaving = true
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        timer = undefined
-        back()
-      }, backMs)
+      timers.clear(timer)
+      timer = timers.later(back, backMs)
     },
     /** When the send is over: frees the form unless the page is leaving. */
     end(): void {

@@ -58,7 +58,7 @@ const payCalls = () => kit.server.calls('pay.pay_money')
 const memberCalls = () => kit.server.calls('index.getMemberInfo')
 async function chooseMethod(value: 'WECHAT_PAY' | 'ALIPAY') {
   await kit.tap('.dnext__method')
-  const radio = kit.find(`.method-box__row[data-value="${value}"] input`) as HTMLInputElement
+  const radio = kit.find(`.method-box .pay-row[data-value="${value}"] input`) as HTMLInputElement
   radio.checked = true
   radio.dispatchEvent(new Event('change', { bubbles: true }))
   await kit.settle()
@@ -84,8 +84,8 @@ describe('agent fee page', () => {
     await kit.tap('.dnext__pay')
     expect(kit.exists('.method-box')).toBe(true)
     expect(payCalls()).toHaveLength(0)
-    expect(kit.findAll('.method-box__row').map((r) => r.textContent?.trim())).toEqual(['微信支付', '支付宝支付'])
-    expect(kit.find('.method-box__row[data-value="ALIPAY"] img').getAttribute('src')).toMatch(/^http:\/\/[^/]+\/uploads\/20201231\/67f8026188e1f491e6bc07d76ce231e2\.png$/)
+    expect(kit.findAll('.method-box .pay-row').map((r) => r.textContent?.trim())).toEqual(['微信支付', '支付宝支付'])
+    expect(kit.find('.method-box .pay-row[data-value="ALIPAY"] img').getAttribute('src')).toMatch(/^http:\/\/[^/]+\/uploads\/20201231\/67f8026188e1f491e6bc07d76ce231e2\.png$/)
     await kit.tap('.method-box__close')
     expect(kit.exists('.method-box')).toBe(false)
     expect(kit.find('.dnext__method').textContent).toBe('选择支付方式')

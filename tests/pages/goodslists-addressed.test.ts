@@ -30,7 +30,7 @@ describe('the hot-goods list at an address', () => {
       serve: (s) => s.on(HOT_PATH, (f) => okReply(hot.slice(Number(f.start), Number(f.start) + Number(f.page_size)))),
     })
     await kit.reachBottom()
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     const calls = kit.server.calls(HOT_PATH)
     expect(calls[0].method).toBe('GET')
     expect(Object.keys(calls[0].fields)).toEqual(['types', 'sort', 'start', 'page_size', 'keyword', 'token'])

@@ -42,7 +42,7 @@ const cards = () => kit.findAll('.lcards__card:not(.lcards__card--ghost)')
 const placeholders = () => kit.findAll('[data-placeholder]').length
 const loadLine = () => (kit.exists('[data-load]') ? kit.find('[data-load]').dataset.load : '')
 const arrows = () => kit.findAll('[data-arrow]').filter((a) => a.classList.contains('lsort__arrow--lit')).map((a) => a.dataset.arrow)
-const marked = () => kit.find('.lsort__tab--on').textContent?.trim()
+const marked = () => kit.find('.lsort [aria-selected="true"]').textContent?.trim()
 
 afterEach(() => kit?.unmount())
 
@@ -99,7 +99,7 @@ describe('the sortable goods list', () => {
   ])('sorts: %s', async (_name, taps, expected) => {
     await open(LIST)
     for (const tap of taps) {
-      if (tap === 'price') await kit.tap('[data-sort="price"]')
+      if (tap === 'price') await kit.tap('.lsort [data-tab="price"]')
       else await kit.tapText(tap)
     }
     expect(sent().slice(1).map(([types, sort]) => [types, sort])).toEqual(expected)
@@ -109,9 +109,9 @@ describe('the sortable goods list', () => {
   it('marks the current tab and lights one price arrow only while sorting by price', async () => {
     await open(LIST)
     const seen: Array<[string | undefined, Array<string | undefined>]> = [[marked(), arrows()]]
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     seen.push([marked(), arrows()])
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     seen.push([marked(), arrows()])
     await kit.tapText('销量')
     seen.push([marked(), arrows()])
@@ -131,7 +131,7 @@ describe('the sortable goods list', () => {
     kit.server.hold('goods.getGoodsList')
     await kit.tapText('销量')
     expect(cards()).toHaveLength(0)
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     const [bySales, byPrice] = kit.server.held
     bySales.release()
     await kit.settle()
@@ -186,7 +186,7 @@ describe('the sortable goods list', () => {
 describe('the hot-goods list', () => {
   it('has no address yet: it sends nothing and keeps its placeholders; its box does not take the focus', async () => {
     await open(HOT)
-    await kit.tap('[data-sort="price"]')
+    await kit.tap('.lsort [data-tab="price"]')
     await kit.type('.lsearch__input', '啤酒')
     await kit.tapText('搜索')
     await kit.reachBottom()
@@ -210,12 +210,12 @@ describe('the category page', () => {
   }
   const subs = () => kit.findAll('.catpage__sub')
   const rows = () => kit.findAll('.catpage__row')
-  const current = () => kit.find('.catpage__cat--on').textContent?.trim()
+  const current = () => kit.find('.catpage__left [aria-selected="true"]').textContent?.trim()
 
   it('takes its title and categories from the record and shows the grid of the first one, without goods', async () => {
     await open(withData(), shop)
     expect(kit.host.context(kit.host.top()!.id)?.title.value).toBe('酒水分类')
-    expect(kit.findAll('.catpage__cat').map((c) => c.textContent?.trim())).toEqual(['白酒', '葡萄酒', '酱香型'])
+    expect(kit.findAll('.catpage__left [role="tab"]').map((c) => c.textContent?.trim())).toEqual(['白酒', '葡萄酒', '酱香型'])
     expect(current()).toBe('白酒')
     const asked = kit.server.calls('goods.getGoodsCategory')
     expect(asked.map((c) => [c.method, c.fields.cat_id])).toEqual([['GET', 1]])
@@ -232,7 +232,7 @@ describe('the category page', () => {
 
   it('lists the goods of a category without sub-categories, one slice only', async () => {
     await open(withData(), shop)
-    await kit.tap('[data-cat="11"]')
+    await kit.tap('.catpage__left [data-tab="11"]')
     expect(current()).toBe('酱香型')
     expect(subs()).toHaveLength(0)
     const first = slices()[0]
@@ -282,7 +282,7 @@ describe('the category page', () => {
     ['with unreadable data', withData('{"name":')],
   ])('opened %s shows no categories and asks with an empty id', async (_name, url) => {
     await open(url, shop)
-    expect(kit.findAll('.catpage__cat')).toHaveLength(0)
+    expect(kit.findAll('.catpage__left [role="tab"]')).toHaveLength(0)
     expect(kit.host.context(kit.host.top()!.id)?.title.value).toBe('分类')
     expect(kit.server.calls('goods.getGoodsCategory').map((c) => c.fields.cat_id)).toEqual([''])
   })

@@ -80,8 +80,8 @@ describe('older order list', () => {
 
   it('opens on tab "1" and shows a running group row: lines, total, the countdown, the heads and a "?" per free place', async () => {
     await open(LIST, (s) => s.on(olderKey('order_list'), okReply(null, { list: [row(1)] })))
-    expect(kit.findAll('.glist__tab').map((t) => t.textContent?.trim())).toEqual(['待付款', '拼团中', '拼团成功', '拼团失败'])
-    expect(kit.find('.glist__tab--on').textContent?.trim()).toBe('拼团中')
+    expect(kit.findAll('.glist__tabs [role="tab"]').map((t) => t.textContent?.trim())).toEqual(['待付款', '拼团中', '拼团成功', '拼团失败'])
+    expect(kit.find('.glist__tabs [aria-selected="true"]').textContent?.trim()).toBe('拼团中')
     expect(asked()).toEqual([['1', 1]])
     expect(squeeze(rows()[0].querySelector('.glines'))).toBe('老拼团1规格:单瓶装￥699.00x1')
     expect(squeeze(rows()[0].querySelector('.grow__total'))).toBe('合计:￥699.00')

@@ -45,7 +45,7 @@ async function open(url: string, serve: (s: FakeServer) => void, storage: Record
 }
 
 const cards = () => kit.findAll('.ocard')
-const marked = () => kit.findAll('.orderlist__tab--cur').map((t) => t.textContent?.trim())
+const marked = () => kit.findAll('.orderlist__tabs [aria-selected="true"]').map((t) => t.textContent?.trim())
 // The tab travels as a number or, taken from the query, as its text: both are the same tab.
 const listCalls = () => kit.server.calls('goods.getOrderList').map((c) => [Number(c.fields.status), c.fields.start])
 const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.ocard__buttons > *')].map((b) => `${b.tagName === 'BUTTON' ? 'button' : 'text'}:${b.textContent?.trim()}`)
@@ -55,7 +55,7 @@ describe('order list: opening and tabs', () => {
   it('opens at "待付款" and shows each order with its lines and total', async () => {
     const two = order(2, { goods: [line(21, { goods_attr: '330ml×24瓶', total_num: 1, goods_price: '199.00' }), line(22)], pay_price: '278.80' })
     await open(LIST, (s) => s.on('goods.getOrderList', okReply([order(1), two])))
-    expect(kit.findAll('.orderlist__tab').map((t) => t.textContent?.trim())).toEqual(['待付款', '待发货', '待收货', '已完成', '退款'])
+    expect(kit.findAll('.orderlist__tabs [role="tab"]').map((t) => t.textContent?.trim())).toEqual(['待付款', '待发货', '待收货', '已完成', '退款'])
     expect(marked()).toEqual(['待付款'])
     expect(kit.server.calls('goods.getOrderList').map((c) => [c.method, c.fields])).toEqual([
       ['GET', { status: 1, start: 0, page_size: 20, token: 'tok' }],

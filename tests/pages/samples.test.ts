@@ -27,7 +27,7 @@ async function open(url: string) {
 afterEach(() => kit?.unmount())
 
 describe('the sample goods list', () => {
-  const arrows = () => kit.findAll('[data-sort="2"] [data-arrow]').map((a) => a.dataset.arrow)
+  const arrows = () => kit.findAll('.sshop__sort [data-tab="2"] [data-arrow]').map((a) => a.dataset.arrow)
 
   it('keeps its three sample cards while the shop names no address for the list', async () => {
     await open(SHOPLIST)
@@ -42,10 +42,10 @@ describe('the sample goods list', () => {
 
   it('alternates the price direction and shows both arrows on the other tabs', async () => {
     await open(SHOPLIST)
-    const seen = [[kit.find('.sshop__tab--on').textContent?.trim(), arrows()]]
+    const seen = [[kit.find('.sshop__sort [aria-selected="true"]').textContent?.trim(), arrows()]]
     for (const tab of ['价格', '价格', '价格', '综合', '价格']) {
       await kit.tapText(tab)
-      seen.push([kit.find('.sshop__tab--on').textContent?.trim(), arrows()])
+      seen.push([kit.find('.sshop__sort [aria-selected="true"]').textContent?.trim(), arrows()])
     }
     expect(seen).toEqual([
       ['综合', ['up', 'down']],
@@ -67,7 +67,7 @@ describe('the static study sample', () => {
 
   it('shows two entries of three sample rows each; a row opens goods 1 and an entry is marked when tapped', async () => {
     await open(STUDY)
-    expect(kit.findAll('.study__entry').map((e) => e.textContent?.trim())).toEqual(['铅笔铅笔铅笔', '钢笔铅笔铅笔'])
+    expect(kit.findAll('.study__left [role="tab"]').map((e) => e.textContent?.trim())).toEqual(['铅笔铅笔铅笔', '钢笔铅笔铅笔'])
     expect(kit.find('.study__input').getAttribute('placeholder')).toBe('输入你要搜索的课程')
     const rows = kit.findAll('.study__row')
     expect(rows).toHaveLength(6)
@@ -76,8 +76,8 @@ describe('the static study sample', () => {
       '￥3.45',
       '销量：254',
     ])
-    await kit.tap('[data-entry="1"]')
-    expect(kit.find('.study__entry--on').textContent?.trim()).toBe('钢笔铅笔铅笔')
+    await kit.tap('.study__left [data-tab="1"]')
+    expect(kit.find('.study__left [aria-selected="true"]').textContent?.trim()).toBe('钢笔铅笔铅笔')
     await kit.tap(rows[4])
     expect([kit.route(), kit.query()]).toEqual([DETAIL, { gid: '1' }])
   })

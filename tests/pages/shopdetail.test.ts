@@ -130,7 +130,7 @@ describe('goods detail: loading', () => {
     await open({ serve: (s) => s.hold('goods.getGoodsDetails') })
     expect(kit.text()).toContain('选择规格')
     await kit.tapText('商品评价')
-    expect(kit.find('.dskel__tab--on').textContent?.trim()).toBe('商品评价')
+    expect(kit.find('.dskel__tabs [aria-selected="true"]').textContent?.trim()).toBe('商品评价')
     expect(kit.exists('.dskel__body')).toBe(false)
   })
 })

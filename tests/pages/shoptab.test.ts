@@ -49,8 +49,8 @@ async function open(serve: (s: FakeServer) => void = stocked) {
 }
 
 const cards = () => kit.findAll('.sgrid__card')
-const chips = () => kit.findAll('.shoptab__chip')
-const marked = () => kit.findAll('.shoptab__chip--on').map((c) => c.textContent?.trim())
+const chips = () => kit.findAll('.shoptab__strip [role="tab"]')
+const marked = () => kit.findAll('.shoptab__strip [aria-selected="true"]').map((c) => c.textContent?.trim())
 const slices = () => kit.server.calls('goods.getGoodsList').map((c) => [c.fields.cat_id, c.fields.start])
 
 afterEach(() => {

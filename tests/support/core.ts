@@ -1,4 +1,5 @@
 import { defineComponent, h } from 'vue'
+import type { KeyValueStore } from '@/platform/ports'
 import { createMemoryPlatform, type MemoryOptions } from '@/platform/memory'
 import { createHost, type PageLoader } from '@/host/host'
 import { routes } from '@/host/routes'
@@ -29,7 +30,7 @@ export async function flush(host?: { idle(): Promise<void> }): Promise<void> {
 export async function createTestCore(options: { url?: string; storage?: Record<string, unknown>; memory?: MemoryOptions } = {}) {
   const server = createFakeServer()
   const mem = createMemoryPlatform({ http: server.handler, initialUrl: options.url ?? '', ...options.memory })
-  for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
+  for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
   const host = createHost({ platform: mem.platform, pages: blankPages() })
   const $request = createRequestClient({ platform: mem.platform, nav: host.nav, baseUrl: config.base_url })
   const core: Core = {

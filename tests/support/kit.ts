@@ -1,4 +1,5 @@
 import { nextTick, type Component } from 'vue'
+import type { KeyValueStore } from '@/platform/ports'
 import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
@@ -50,7 +51,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const system = typeof options.system === 'object' ? options.system : presets[options.system ?? 'android']
   const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url }
   const mem = createMemoryPlatform(memOptions)
-  for (const [k, v] of Object.entries(options.storage ?? {})) mem.platform.storage.set(k, v)
+  for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
   const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages })
   const root = document.createElement('div')
   document.body.appendChild(root)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { MEMBERS_KEY, type Members } from '@/services/members'
+import { PAGE_KEY, PageContext } from '@/host/context'
 import MyTurntableDraw from './MyTurntableDraw.vue'
 import { restingWheel, spinTo, wheelIndex } from './spin'
 import type { WheelEnd } from './spin'
@@ -8,8 +9,12 @@ import type { WheelEnd } from './spin'
 const prizes = Array.from({ length: 6 }, (_, i) => ({ id: 300 + i, name: `奖品${i}`, image: `/uploads/lottery/p${i}.png` }))
 const members = { addurl: (v: unknown) => (v ? 'http://shop.test' + String(v) : '') } as unknown as Members
 
+// The wheel lives on the draw page, whose timers it uses.
+const page = () => new PageContext({ id: 1, route: '/pages/mine/draw/draw', query: {}, tab: false }, '', () => {})
+
 function mountWheel(props: Record<string, unknown> = {}) {
-  return mount(MyTurntableDraw, { props: { prizeList: prizes, ...props }, global: { provide: { [MEMBERS_KEY as symbol]: members } } })
+  const provide = { [MEMBERS_KEY as symbol]: members, [PAGE_KEY as symbol]: page() }
+  return mount(MyTurntableDraw, { props: { prizeList: prizes, ...props }, global: { provide } })
 }
 type Wheel = ReturnType<typeof mountWheel>
 const turn = (w: Wheel) => (w.find('[data-wheel-disc]').element as HTMLElement).style.transform

@@ -1,3 +1,4 @@
+import type { StorageKey } from '@/platform/ports'
 import { onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
@@ -21,7 +22,7 @@ export interface OutcomeStep {
 /** One screen's outcomes of a payment. */
 export interface OutcomeRow {
   /** after the toast "支付成功！"; `emptyAfterOnline` storage keys are emptied at once after an online payment */
-  success: { next: OutcomeNext; emptyAfterOnline?: readonly string[] }
+  success: { next: OutcomeNext; emptyAfterOnline?: readonly StorageKey[] }
   /** the online payment failed, was cancelled, or its order data was refused */
   rejected: OutcomeStep
   /** the balance confirmation was cancelled */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { KeyValueStore } from '@/platform/ports'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { MEMBERS_KEY, type Members } from '@/services/members'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -13,7 +14,7 @@ const list = [
 /** The part of the shared members a picker reaches for: the storage and the back-key registry. */
 function fakeMembers(storage: Record<string, unknown> = {}) {
   const mem = createMemoryPlatform()
-  for (const [k, v] of Object.entries(storage)) mem.platform.storage.set(k, v)
+  for (const [k, v] of Object.entries(storage)) (mem.platform.storage as KeyValueStore).set(k, v)
   const claims: Array<() => void> = []
   const released: Array<() => void> = []
   const host = {

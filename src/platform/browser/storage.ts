@@ -1,11 +1,11 @@
-import type { Platform, StoragePort } from '../ports'
+import type { KeyValueStore, Platform } from '../ports'
 
 /**
  * Local storage: each key under its own name, its value as JSON text. A write the browser refuses
  * (full, private mode) is logged and held in memory for this run, so the caller goes on as if it
  * had been stored and later reads see the new value.
  */
-export function createStorage(store: Storage = window.localStorage, log: Pick<Platform['log'], 'warn'> = console): StoragePort {
+export function createStorage(store: Storage = window.localStorage, log: Pick<Platform['log'], 'warn'> = console): KeyValueStore {
   // Values whose last write the browser refused; they shadow whatever older text it still holds.
   const held = new Map<string, string>()
   return {

@@ -1,3 +1,4 @@
+import { signedIn, storedToken } from '@/tools/storageKeys'
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { MemberInfo, ServerConfig, SignedInUser } from '@/common/records'
@@ -5,7 +6,7 @@ import { withServer } from '@/models/base'
 import type { Merchant } from '@/models/base'
 import type { GroupDecision, GroupSession } from '@/models/group'
 import { asList, asRecord } from '@/tools/guard'
-import { filled, text } from '@/tools/loose'
+import { text } from '@/tools/loose'
 
 type Services = Pick<Members, '$request' | 'api' | 'platform' | 'nav' | '$zax' | '$share' | 'addurl'>
 
@@ -55,8 +56,6 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
     return typeof c === 'object' && c !== null ? (c as ServerConfig) : ''
   }
 
-  const signedIn = () => filled(storage.get('access_token'))
-
   function readUser(): void {
     const u = storage.get('userinfo')
     userinfo.value = typeof u === 'object' && u !== null ? (u as SignedInUser) : ''
@@ -79,7 +78,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   /** Load: the stored user, and the member record when signed in. */
   function loadSession(): void {
     readUser()
-    if (signedIn()) getMember()
+    if (signedIn(storage)) getMember()
   }
 
   /**
@@ -89,7 +88,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
    */
   function showSession(): void {
     readUser()
-    if (signedIn() && !userall.value && !memberPending) getMember()
+    if (signedIn(storage) && !userall.value && !memberPending) getMember()
   }
 
   function getconfig(): void {
@@ -104,7 +103,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
   }
 
   function session(): GroupSession {
-    return { token: storage.get('access_token'), userinfo: userinfo.value }
+    return { token: storedToken(storage), userinfo: userinfo.value }
   }
 
   /** Image preview at the tapped picture over every picture of the record; the record keeps its paths. */
@@ -115,7 +114,7 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
 
   /** Shares the goods as a web page that carries the member's serial number; signed out, the sign-in gate. */
   function share(images: readonly string[], title: unknown): void {
-    if (!signedIn()) {
+    if (!signedIn(storage)) {
       void $zax.yzlogin()
       return
     }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
-import { onUnload } from '@/host'
+import { usePageTimers } from '@/host'
 import { text } from '@/tools/loose'
 
 /** How long the success toast stands before the page moves on, in ms. */
@@ -19,12 +19,7 @@ export interface Application {
 /** The "提交" of an application form: one request at a time, the server's message, then the page moves on. */
 export function useApplySubmit({ $request, platform }: Pick<Members, '$request' | 'platform'>) {
   const sending = ref(false)
-  let doneTimer: ReturnType<typeof setTimeout> | undefined
-
-  onUnload(() => {
-    if (doneTimer !== undefined) clearTimeout(doneTimer)
-    doneTimer = undefined
-  })
+  const timers = usePageTimers()
 
   function send(application: () => Application): void {
     if (sending.value) return
@@ -43,10 +38,7 @@ export function useApplySubmit({ $request, platform }: Pick<Members, '$request' 
       success: (res) => {
         sent = true
         platform.ui.toast({ title: text(res.msg), icon: 'success', duration: DONE_DELAY })
-        doneTimer = setTimeout(() => {
-          doneTimer = undefined
-          done()
-        }, DONE_DELAY)
+        timers.later(done, DONE_DELAY)
       },
       complete: () => {
         if (!sent) sending.value = false

@@ -1,4 +1,5 @@
 /** The records of the income accounts and the helpers their pages share. */
+import { signedIn } from '@/tools/storageKeys'
 import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
 import type { Code, Money } from '@/models/base'
@@ -86,5 +87,5 @@ export function requestMember({ $request, api, platform }: MemberServices, done:
 
 /** True while a sign-in token is stored. */
 export function hasToken(platform: Pick<Members['platform'], 'storage'>): boolean {
-  return filled(platform.storage.get('access_token'))
+  return signedIn(platform.storage)
 }

@@ -1,6 +1,5 @@
 /** The group order detail's rules: which actions its state allows, and the reveal draw of the winner. */
-import { onScopeDispose } from 'vue'
-import { onUnload, usePageContext } from '@/host'
+import { usePageTimers, type PageTimer } from '@/host'
 import type { group_order_detail } from '@/models/group'
 import { filled, same } from '@/tools/loose'
 
@@ -49,10 +48,11 @@ export const DRAW_STEP_MS = 150
  * full passes and then to the winner, where it stops and calls `onStop`. It dies with the page.
  */
 export function useRevealDraw() {
-  let changetime: ReturnType<typeof setInterval> | undefined
+  const timers = usePageTimers()
+  let changetime: PageTimer | undefined
 
   function stop(): void {
-    if (changetime !== undefined) clearInterval(changetime)
+    timers.clear(changetime)
     changetime = undefined
   }
 
@@ -61,7 +61,7 @@ export function useRevealDraw() {
     stop()
     const target = targetStep(members, winner)
     let c = 0
-    changetime = setInterval(() => {
+    changetime = timers.every(() => {
       const list = places()
       for (const p of list) p.is_jiang = 0
       const marked = list[c % members]
@@ -73,9 +73,6 @@ export function useRevealDraw() {
       c++
     }, DRAW_STEP_MS)
   }
-
-  if (usePageContext()) onUnload(stop)
-  onScopeDispose(stop)
 
   return { start, stop, running: () => changetime !== undefined }
 }

@@ -1,7 +1,7 @@
 /** The promotion card of the signed-in member and its poster picture: loaded, drawn, exported and saved. */
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
-import { onUnload } from '@/host'
+import { onUnload, usePageTimers, type PageTimer } from '@/host'
 import { text } from '@/tools/loose'
 import { POSTER_CANVAS, drawPoster, readCard, type PromoCard } from './poster'
 
@@ -27,8 +27,9 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
   const count = ref(0)
   const posterFile = ref('')
 
-  let poll: ReturnType<typeof setInterval> | undefined
-  let exportTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let poll: PageTimer | undefined
+  let exportTimer: PageTimer | undefined
   let alive = true
   let saving = false
   // Downloads answered either way; with both in and fewer than two pictures, waiting is pointless.
@@ -36,12 +37,10 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
 
   onUnload(() => {
     alive = false
-    stopPoll()
-    clearTimeout(exportTimer)
   })
 
   function stopPoll(): void {
-    if (poll !== undefined) clearInterval(poll)
+    timers.clear(poll)
     poll = undefined
   }
 
@@ -68,7 +67,7 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
   function waitForPictures(card: PromoCard): void {
     stopPoll()
     let waited = 0
-    poll = setInterval(() => {
+    poll = timers.every(() => {
       waited += POLL_MS
       if (count.value === 2) {
         stopPoll()
@@ -84,8 +83,8 @@ export function usePoster({ $request, api, config, platform, canvasDraw }: Servi
     const ctx = canvas.context(POSTER_CANVAS)
     drawPoster(ctx, canvasDraw, card, { avatar: avatarPath.value, qrcode: qrPath.value })
     ctx.draw(true)
-    clearTimeout(exportTimer)
-    exportTimer = setTimeout(exportPoster, EXPORT_DELAY_MS)
+    timers.clear(exportTimer)
+    exportTimer = timers.later(exportPoster, EXPORT_DELAY_MS)
   }
 
   function exportPoster(): void {
