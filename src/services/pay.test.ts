@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestCore, type TestCore } from '../../tests/support/core'
-import { okReply, refusal, type Reply } from '../../tests/support/server'
+import { createTestCore, type TestCore } from '@test/support/core'
+import { okReply, refusal, type Reply } from '@test/support/server'
 import { fail, ok } from '@/platform/memory'
 import { createPay, NO_PROVIDER, PAY_REFUSED } from './pay'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestCore, track, type TestCore } from '../../tests/support/core'
+import { createTestCore, track, type TestCore } from '@test/support/core'
 import { fail, ok } from '@/platform/memory'
 import type { ShareOptions } from '@/platform/ports'
 import { createShare, SHARE_FALLBACK_PICTURE } from './share'

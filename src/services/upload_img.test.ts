@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestCore, track } from '../../tests/support/core'
+import { createTestCore, track } from '@test/support/core'
 import { fail, ok } from '@/platform/memory'
 import { config } from '@/common/api'
 import { UNREADABLE_REPLY } from '@/tools/ajax'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestCore } from '../../tests/support/core'
+import { createTestCore } from '@test/support/core'
 import { fail, ok, presets } from '@/platform/memory'
 import { config } from '@/common/api'
 import type { UploadRequest, UploadResponse } from '@/platform/ports'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type Kit, type KitOptions } from '../../tests/support/kit'
-import { loggingPage } from '../../tests/support/fixturePages'
-import { okReply, refusal } from '../../tests/support/server'
+import { mountApp, type Kit, type KitOptions } from '@test/support/kit'
+import { loggingPage } from '@test/support/fixturePages'
+import { okReply, refusal } from '@test/support/server'
 import { presets } from '@/platform/memory'
 import { regionTree } from './zax'
 

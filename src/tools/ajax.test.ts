@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { createFakeServer, okReply, refusal } from '../../tests/support/server'
+import { createFakeServer, okReply, refusal } from '@test/support/server'
 import { createRequestClient, FORM_CONTENT_TYPE, LOGIN_ROUTE, UNREADABLE_REPLY, type RequestOptions } from './ajax'
 
 const URL_ = 'http://127.0.0.1/api/goods/getGoodsList'

@@ -3,7 +3,7 @@ import type { Kit } from '../support/kit'
 import { openAbove, useFakeClock } from '../support/pageSetup'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
-import { olderKey } from './olderGroupFixtures'
+import { olderKey } from '../support/olderGroupFixtures'
 import { fail, ok } from '@/platform/memory'
 
 const MINE = '/pages/tab/mine/index'

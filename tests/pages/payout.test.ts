@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
-import { R, member, moneyRows, signedIn } from './incomeFixtures'
+import { R, member, moneyRows, signedIn } from '../support/incomeFixtures'
 
 const pages = {
   [R.centre]: loggingPage('centre'),

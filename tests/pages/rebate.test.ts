@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Kit } from '../support/kit'
 import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
-import { signedIn } from './incomeFixtures'
+import { signedIn } from '../support/incomeFixtures'
 import type * as ApiModule from '@/common/api'
 
 // The catalogue names neither rebate endpoint; these tests offer them as the shop's server keeps

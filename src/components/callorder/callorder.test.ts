@@ -4,8 +4,8 @@ import { nextTick } from 'vue'
 import { MEMBERS_KEY } from '@/services/members'
 import { catalogueBase, config } from '@/common/api'
 import type * as ApiModule from '@/common/api'
-import { createTestCore, type TestCore } from '../../../tests/support/core'
-import { okReply, refusal } from '../../../tests/support/server'
+import { createTestCore, type TestCore } from '@test/support/core'
+import { okReply, refusal } from '@test/support/server'
 import callorder from './callorder.vue'
 
 // Lets a test stand in for a catalogue that names the tutoring endpoints.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestCore, type TestCore } from '../../../tests/support/core'
-import { okReply, refusal } from '../../../tests/support/server'
+import { createTestCore, type TestCore } from '@test/support/core'
+import { okReply, refusal } from '@test/support/server'
 import { fail, ok } from '@/platform/memory'
 import { createPay } from '@/services/pay'
 import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logIdPayment'
