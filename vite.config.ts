@@ -22,7 +22,8 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
-    target: 'es2020',
+    // Class fields stay as written: lowering them would carry helper code onto the first screen.
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
     reportCompressedSize: true,
     manifest: true,

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createShopServer } from './serve'
 import type { ShopServer } from './serve'
 import { FIXED_PICTURES, pictureTexts, placeholderPicture } from './art/pictures'
@@ -110,5 +111,65 @@ describe('pictures', () => {
     const font = glyphFont()
     const missing = new Set([...pictureTexts().join('')].filter((ch) => !font.has(ch)))
     expect([...missing]).toEqual([])
+  })
+})
+
+/** A GET with the headers given, the body as it came over the wire. */
+function rawFetch(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('compression and cache lifetimes', () => {
+  function bigApp(): string {
+    const dir = builtApp()
+    writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log("聚饮坊");\n'.repeat(400))
+    mkdirSync(join(dir, 'static'))
+    writeFileSync(join(dir, 'static', 'logo.png'), Buffer.alloc(4000, 7))
+    return dir
+  }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('sends assets and shop replies compressed when the browser accepts %s', async (accept, encoding, unpack) => {
+    server = await createShopServer({ root: bigApp(), port: 0 })
+    const js = await rawFetch(`${server.url}/assets/main-abc123.js`, { 'accept-encoding': accept })
+    expect(js.headers['content-encoding']).toBe(encoding)
+    expect(js.headers.vary).toBe('Accept-Encoding')
+    expect(Number(js.headers['content-length'])).toBe(js.body.length)
+    expect(unpack(js.body).toString()).toContain('console.log("聚饮坊")')
+    const tree = await rawFetch(`${server.url}/api/user/getRegionList?parent_id=-1`, { 'accept-encoding': accept })
+    expect(tree.headers['content-encoding']).toBe(encoding)
+    expect((JSON.parse(unpack(tree.body).toString()) as { code: number }).code).toBe(1)
+  })
+
+  it('sends as they are: to a browser that takes no compression, pictures, and bodies too small to gain', async () => {
+    server = await createShopServer({ root: bigApp(), port: 0 })
+    const plain = await rawFetch(`${server.url}/assets/main-abc123.js`, {})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toContain('console.log')
+    const png = await rawFetch(`${server.url}/static/logo.png`, { 'accept-encoding': 'br, gzip' })
+    expect(png.headers['content-encoding']).toBeUndefined()
+    expect(png.body.length).toBe(4000)
+    const tiny = await rawFetch(`${server.url}/`, { 'accept-encoding': 'gzip' })
+    expect(tiny.headers['content-encoding']).toBeUndefined()
+  })
+
+  it('keeps hashed assets for a year, pictures for a day, the page never without asking; an unchanged file answers 304', async () => {
+    server = await createShopServer({ root: bigApp(), port: 0 })
+    const lifetimes = await Promise.all(['/assets/main-abc123.js', '/static/logo.png', '/'].map(async (p) => (await rawFetch(server!.url + p, {})).headers['cache-control']))
+    expect(lifetimes).toEqual(['public, max-age=31536000, immutable', 'public, max-age=86400', 'no-cache'])
+    const first = await rawFetch(`${server.url}/`, {})
+    const again = await rawFetch(`${server.url}/`, { 'if-none-match': String(first.headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
   })
 })

@@ -4,6 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
+import { compress, encodedBody } from './compress'
+import type { Encoding } from './compress'
 import { createShop } from './shop'
 import type { ShopState } from './state'
 
@@ -68,17 +70,38 @@ export function fileUnder(dir: string, path: string): string | undefined {
   return file === base || file.startsWith(base + sep) ? file : undefined
 }
 
+// Files are compressed once per version and encoding, at the highest level, as a build step would.
+const packed = new Map<string, Buffer>()
+
+/**
+ * How long a browser may keep a file: the build's hashed assets for good (a new build names new
+ * files), the app's own pictures for a day, the page itself never without asking again.
+ */
+export function cacheControl(file: string): string {
+  if (/[/\\]assets[/\\]/.test(file)) return 'public, max-age=31536000, immutable'
+  if (/[/\\]static[/\\]/.test(file)) return 'public, max-age=86400'
+  return 'no-cache'
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+  const stat = statSync(file)
+  const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`
+  const common = { 'Cache-Control': cacheControl(file), 'ETag': tag, 'X-Content-Type-Options': 'nosniff' }
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, common)
+    res.end()
+    return
+  }
   const data = readFileSync(file)
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const hashed = /[/\\]assets[/\\]/.test(file)
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': String(data.length),
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+  const { body, headers } = encodedBody(req, type, data, true, (encoding: Encoding) => {
+    const key = `${file}|${tag}|${encoding}`
+    let out = packed.get(key)
+    if (!out) packed.set(key, (out = compress(data, encoding, true)))
+    return out
   })
-  res.end(req.method === 'HEAD' ? undefined : data)
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length), ...common, ...headers })
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 function isFile(file: string | undefined): file is string {

@@ -10,6 +10,7 @@ import busboy from 'busboy'
 import { allHandlers } from './api'
 import { MAX_UPLOAD_BYTES } from './api/upload'
 import { placeholderPicture } from './art/pictures'
+import { encodedBody } from './compress'
 import { fail, notImplemented } from './reply'
 import { ShopState } from './state'
 import type { HandlerTable, Reply, UploadedPart } from './types'
@@ -121,8 +122,9 @@ async function readFields(req: IncomingMessage, query: URLSearchParams): Promise
 }
 
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string, extra: Record<string, string> = {}): void {
-  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(data.length), 'X-Content-Type-Options': 'nosniff', ...extra })
+  const raw = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+  const { body: data, headers } = res.req ? encodedBody(res.req, type, raw) : { body: raw, headers: {} }
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(data.length), 'X-Content-Type-Options': 'nosniff', ...extra, ...headers })
   res.end(res.req?.method === 'HEAD' ? undefined : data)
 }
 

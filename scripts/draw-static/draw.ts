@@ -1,6 +1,6 @@
 /**
  * Draws the app's own pictures under public/static/: each is SVG markup rendered by the system
- * Chromium into a canvas and saved as PNG; an animation's frames are rendered the same way and
+ * Chromium into a canvas and saved as PNG (or WebP, for a file named so); an animation's frames are rendered the same way and
  * saved together as one GIF. Usage: tsx scripts/draw-static/draw.ts [file filter]
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
     for (const p of pictures) {
       const scale = p.scale ?? 2
       const dataUrl = await page.evaluate(
-        async ({ markup, w, h }) => {
+        async ({ markup, w, h, webp }) => {
           const img = new Image()
           img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(markup)
           await img.decode()
@@ -91,9 +91,9 @@ async function main(): Promise<void> {
           canvas.width = w
           canvas.height = h
           canvas.getContext('2d')!.drawImage(img, 0, 0, w, h)
-          return canvas.toDataURL('image/png')
+          return webp ? canvas.toDataURL('image/webp', 0.82) : canvas.toDataURL('image/png')
         },
-        { markup: p.svg, w: Math.round(p.width * scale), h: Math.round(p.height * scale) },
+        { markup: p.svg, w: Math.round(p.width * scale), h: Math.round(p.height * scale), webp: p.file.endsWith('.webp') },
       )
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
       const out = join(staticDir, p.file)

@@ -4,6 +4,9 @@ import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
 import { storedRegionTree } from '@/services/zax'
 
+// The region tree outweighs the first screen's code: it waits until that screen is drawn.
+const REGION_TREE_LATEST_MS = 2000
+
 /** What the app is launched with: the query of the launch address. */
 export interface LaunchOptions {
   query?: Query
@@ -39,6 +42,8 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
       log.warn(`launch step ${name} failed`, e)
     }
   }
+
+  let treeWaiting = false
 
   function readScene(query: Query | undefined): void {
     const raw = query?.scene
@@ -76,7 +81,13 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
       step('server configuration', () => void $zax.getuserconfig())
     },
     onShow(): void {
-      if (storedRegionTree(storage).length === 0) void $zax.getCity()
+      if (treeWaiting || storedRegionTree(storage).length > 0) return
+      treeWaiting = true
+      device.whenIdle(() => {
+        treeWaiting = false
+        // The sign-in page may have stored it meanwhile.
+        if (storedRegionTree(storage).length === 0) void $zax.getCity()
+      }, REGION_TREE_LATEST_MS)
     },
     onHide(): void {},
   }

@@ -55,6 +55,8 @@ export type EndKey = 'remain_time' | 'end_time_int'
 /** A record the group countdown writes its `time` into. */
 export type Counted<K extends EndKey = 'remain_time'> = { time?: GroupTime } & { [P in K]?: Code | null }
 
+const CELL_KEYS = ['day', 'h', 'm', 's'] as const
+
 /** One countdown tick: writes each record's own `time` from its own end instant. */
 export function tickGroups<K extends EndKey = 'remain_time'>(
   records: readonly Counted<K>[],
@@ -63,7 +65,14 @@ export function tickGroups<K extends EndKey = 'remain_time'>(
 ): void {
   // Each record gets its value synchronously from itself, so a list replaced between ticks
   // can never receive another group's time through a late write by position.
-  for (const r of records) r.time = groupTime(r[endKey], nowMs)
+  for (const r of records) {
+    const next = groupTime(r[endKey], nowMs)
+    const cells = r.time
+    // The cells are written in place: only a cell whose text changes reaches the screen, and the
+    // card that holds them is not rendered again.
+    if (typeof next !== 'object' || typeof cells !== 'object') r.time = next
+    else for (const k of CELL_KEYS) if (cells[k] !== next[k]) cells[k] = next[k]
+  }
 }
 
 /** Sets every record's `time` to "" (a slice just arrived; the cells show "00" until the next tick). */

@@ -42,6 +42,10 @@ describe('useGroupCountdown', () => {
     scope.stop()
     expect(cd.running()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+    // A slice that arrives after the page went starts nothing.
+    cd.start()
+    expect(cd.running()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('counts a launched group by its own end field', () => {

@@ -33,6 +33,8 @@ export function useGroupCountdown<K extends EndKey = 'remain_time'>(
   const endKey = (options.endKey ?? 'remain_time') as K
   const now = options.now ?? (() => Date.now())
   let iendtime: ReturnType<typeof setInterval> | undefined
+  // A reply that lands after the page has gone must not start a count that nothing would clear.
+  let ended = false
 
   function stop(): void {
     if (iendtime !== undefined) clearInterval(iendtime)
@@ -41,13 +43,19 @@ export function useGroupCountdown<K extends EndKey = 'remain_time'>(
 
   function start(): void {
     stop()
+    if (ended) return
     // The list is read again at every tick, so cards that replaced the old ones are counted next.
     iendtime = setInterval(() => tickGroups(records(), now(), endKey), PERIOD)
   }
 
   // A page stops at unload; the same screen placed as a plain component has no page hooks.
-  if (usePageContext()) onUnload(stop)
-  onScopeDispose(stop)
+  function end(): void {
+    ended = true
+    stop()
+  }
+
+  if (usePageContext()) onUnload(end)
+  onScopeDispose(end)
 
   return { start, stop, running: () => iendtime !== undefined }
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
 // Tests run from the project root.
-const css = readFileSync('src/styles/base.css', 'utf8')
+const css = readFileSync('src/styles/base.css', 'utf8') + readFileSync('src/styles/late.css', 'utf8')
 const tokens = Object.fromEntries([...css.matchAll(/(--jy-[\w-]+):\s*(#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1], m[2].toLowerCase()]))
 
 function luminance(hex: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Conversiontime, countdownValue } from './countdown'
+import { Conversiontime, countdownValue, splitSeconds } from './countdown'
 
 const NOW = 1_700_000_000_000
 const sec = (n: number) => NOW + n * 1000
@@ -25,5 +25,18 @@ describe('countdownValue', () => {
 describe('Conversiontime', () => {
   it('resolves the value of its own moment', async () => {
     await expect(Conversiontime(sec(61), NOW)).resolves.toEqual({ d: '00', h: '00', m: '01', s: '01', endtime: 61 })
+  })
+})
+
+describe('splitSeconds', () => {
+  const zero = { days: 0, hours: 0, minutes: 0, seconds: 0 }
+  it.each([
+    ['a fraction is cut off', 86400 + 3600 + 60 + 1.999, { days: 1, hours: 1, minutes: 1, seconds: 1 }],
+    ['hours stay within the day', 123 * 86400 + 23 * 3600 + 59 * 60 + 59, { days: 123, hours: 23, minutes: 59, seconds: 59 }],
+    ['negative', -42, zero],
+    ['not a number', NaN, zero],
+    ['endless', Infinity, zero],
+  ])('%s', (_name, total, parts) => {
+    expect(splitSeconds(total)).toEqual(parts)
   })
 })

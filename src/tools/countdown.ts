@@ -10,6 +10,25 @@ export interface CountdownValue {
   endtime: number
 }
 
+/** Whole days, hours within the day, minutes and seconds. */
+export interface TimeParts {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/** Splits a number of seconds into whole parts; fractions are cut off, and a negative, missing or endless count is 0. */
+export function splitSeconds(total: number): TimeParts {
+  const whole = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
+  return { days: Math.floor(whole / 86400), hours: Math.floor((whole % 86400) / 3600), minutes: Math.floor((whole % 3600) / 60), seconds: whole % 60 }
+}
+
+/** Two characters at least: a leading "0" below 10. */
+export function twoDigits(n: number): string {
+  return n < 10 ? '0' + n : String(n)
+}
+
 function cell(n: number): CountdownCell {
   return n < 10 ? '0' + n : n
 }
@@ -19,14 +38,8 @@ export function countdownValue(endMs: number, nowMs: number = Date.now()): Count
   const left = (endMs - nowMs) / 1000
   // NaN (an end the server did not send) also lands here, as in the page countdowns it feeds.
   if (!(left > 0)) return { d: '00', h: '00', m: '00', s: '00', endtime: left }
-  const inDay = left % 86400
-  return {
-    d: cell(Math.floor(left / 86400)),
-    h: cell(Math.floor(inDay / 3600)),
-    m: cell(Math.floor((inDay % 3600) / 60)),
-    s: cell(Math.floor((inDay % 3600) % 60)),
-    endtime: left,
-  }
+  const p = splitSeconds(left)
+  return { d: cell(p.days), h: cell(p.hours), m: cell(p.minutes), s: cell(p.seconds), endtime: left }
 }
 
 /** Resolves the countdown value of an end instant in milliseconds. */

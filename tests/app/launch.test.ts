@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, getCurrentInstance, h, resolveComponent } from 'vue'
+import { defineComponent, getCurrentInstance, h, resolveComponent, type Component } from 'vue'
 import { mountApp, type Kit, type KitOptions } from '../support/kit'
 import { loggingPage } from '../support/fixturePages'
 import { okReply, refusal } from '../support/server'
@@ -128,6 +128,29 @@ describe('launch hook', () => {
 })
 
 describe('show hook', () => {
+  it('asks for the tree only once the first page has sent its own requests and the app is idle', async () => {
+    const busyHome: Component = {
+      setup() {
+        const proxy = getCurrentInstance()!.proxy as unknown as { $request: { request(o: { url: string; method: string }): void }; api: { config: string } }
+        onLoad(() => proxy.$request.request({ url: proxy.api.config, method: 'POST' }))
+        return () => h('div')
+      },
+    }
+    kit = await mountApp('', { pages: { [HOME]: busyHome }, launch: false })
+    kit.server.on('user.getRegionList', okReply(tree))
+    const { mem } = kit
+    await kit.shop.launch()
+    // The app comes to the foreground again before the idle time: still one request.
+    kit.shop.script.onShow()
+    expect(kit.server.calls('user.getRegionList')).toHaveLength(0)
+    mem.runIdle()
+    await kit.settle()
+    const keys = kit.server.keys()
+    expect(keys.indexOf('config')).toBeGreaterThanOrEqual(0)
+    expect(keys.indexOf('user.getRegionList')).toBeGreaterThan(keys.lastIndexOf('config'))
+    expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
+  })
+
   it('without a stored tree: asks for it and keeps it', async () => {
     kit = await mountApp('', { pages, launch: false })
     kit.server.on('user.getRegionList', okReply(tree))

@@ -25,9 +25,11 @@ export interface KitOptions {
 }
 
 /** Lets promises, Vue updates and pending navigations settle; works under fake timers too. */
-export async function settle(host?: { idle(): Promise<void> }): Promise<void> {
+export async function settle(host?: { idle(): Promise<void> }, runIdle?: () => void): Promise<void> {
   for (let i = 0; i < 8; i++) {
     if (host) await host.idle()
+    // Work the app puts off until the screen is drawn runs once the pages have settled.
+    runIdle?.()
     // Components loaded on first use (dialogs, pickers) arrive through dynamic imports.
     await vi.dynamicImportSettled()
     await Promise.resolve()
@@ -58,7 +60,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   shop.app.mount(root)
   if (options.launch === false) await shop.host.start()
   else await shop.launch()
-  await settle(shop.host)
+  await settle(shop.host, mem.runIdle)
 
   const topEl = (): HTMLElement => {
     const id = shop.host.top()?.id
@@ -82,7 +84,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
     storage: mem.platform.storage,
     ui: mem.ui,
     root,
-    settle: () => settle(shop.host),
+    settle: () => settle(shop.host, mem.runIdle),
     /** the element of the page shown */
     page: topEl,
     /** the text a person reads on the page shown */
@@ -96,7 +98,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
     async tap(target: string | Element) {
       const el = typeof target === 'string' ? find(target) : target
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-      await settle(shop.host)
+      await settle(shop.host, mem.runIdle)
     },
     /** taps the first element of the page whose own text is exactly `label` */
     async tapText(label: string) {
@@ -110,22 +112,22 @@ export async function mountApp(url = '', options: KitOptions = {}) {
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
       el.dispatchEvent(new Event('change', { bubbles: true }))
-      await settle(shop.host)
+      await settle(shop.host, mem.runIdle)
     },
     async pullDown() {
       const id = shop.host.top()?.id
       if (id !== undefined) shop.host.triggerPullDown(id)
-      await settle(shop.host)
+      await settle(shop.host, mem.runIdle)
     },
     async reachBottom() {
       const id = shop.host.top()?.id
       if (id !== undefined) shop.host.context(id)?.call('reachBottom')
-      await settle(shop.host)
+      await settle(shop.host, mem.runIdle)
     },
     /** the back key (the browser's back button) */
     async back() {
       shop.host.backKey()
-      await settle(shop.host)
+      await settle(shop.host, mem.runIdle)
     },
     /** the texts of the toasts shown so far */
     toasts: () => mem.ui.toasts.map((t) => t.title),

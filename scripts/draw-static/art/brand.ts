@@ -66,5 +66,7 @@ function homeHeader(): Picture {
 
 /** The app's own brand pictures. */
 export function brandPictures(): Picture[] {
-  return [logo(), shareCard(), homeHeader()]
+  const header = homeHeader()
+  // The same header in WebP for the page to show; the PNG stays at its address for those that ask for it.
+  return [logo(), shareCard(), header, { ...header, file: 'index/index2.webp' }]
 }

@@ -1,3 +1,5 @@
+import { splitSeconds, twoDigits } from '@/tools/countdown'
+
 /** The four texts the countdown shows. */
 export interface ClockParts {
   d: string
@@ -5,8 +7,6 @@ export interface ClockParts {
   i: string
   s: string
 }
-
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
 /** Whole seconds from now to an end instant in Unix seconds; NaN (no end given) counts as 0. */
 export function secondsLeft(endSeconds: unknown, nowMs: number = Date.now()): number {
@@ -16,11 +16,6 @@ export function secondsLeft(endSeconds: unknown, nowMs: number = Date.now()): nu
 
 /** Days, hours, minutes and seconds of a number of seconds, each below 10 with a leading "0". */
 export function clockParts(n: number): ClockParts {
-  const left = Math.max(0, n)
-  return {
-    d: two(Math.floor(left / 86400)),
-    h: two(Math.floor((left % 86400) / 3600)),
-    i: two(Math.floor((left % 3600) / 60)),
-    s: two(Math.floor(left % 60)),
-  }
+  const p = splitSeconds(n)
+  return { d: twoDigits(p.days), h: twoDigits(p.hours), i: twoDigits(p.minutes), s: twoDigits(p.seconds) }
 }

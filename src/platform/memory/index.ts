@@ -125,6 +125,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   let backHandler: (() => void) | undefined
   let quitCount = 0
   const appShown: Array<() => void> = []
+  const idleWork: Array<() => void> = []
   const appHidden: Array<() => void> = []
 
   function makeContext(canvasId: string): CanvasContext {
@@ -261,6 +262,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       openMap: async (o) => void log('device', 'openMap', o),
       onAppShow: (h) => void appShown.push(h),
       onAppHide: (h) => void appHidden.push(h),
+      whenIdle: (fn) => void idleWork.push(fn),
     },
     media: {
       chooseImage(o: ChooseImageOptions) {
@@ -365,6 +367,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     appShow: () => appShown.forEach((h) => h()),
     /** the app goes to the background */
     appHide: () => appHidden.forEach((h) => h()),
+    /** the main thread falls idle: runs the work put off until then, oldest first */
+    runIdle: () => idleWork.splice(0).forEach((fn) => fn()),
     /** the raw text a key is stored as */
     rawStorage: (key: string) => store.get(key),
   }

@@ -1,6 +1,7 @@
 /** The older group-order scheme: its endpoints, records and the few rules its four pages share. */
 import { catalogueBase, config, endpoint } from '@/common/api'
 import type { Code, Money } from '@/models/base'
+import { splitSeconds, twoDigits } from '@/tools/countdown'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
 import { groupPaths, type GroupKey, type GroupOrderKey } from './groupPaths'
@@ -110,18 +111,10 @@ export function limitInstant(t: unknown): number {
   return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
-
 /** The time left until `endMs`: days, hours within the day, minutes, seconds, and all hours; negative parts are 0. */
 export function timeLeft(endMs: number, nowMs: number): { d: string; h: string; m: string; s: string; hours: string } {
-  const left = Number.isFinite(endMs) ? Math.max(0, Math.floor((endMs - nowMs) / 1000)) : 0
-  return {
-    d: two(Math.floor(left / 86400)),
-    h: two(Math.floor((left % 86400) / 3600)),
-    m: two(Math.floor((left % 3600) / 60)),
-    s: two(left % 60),
-    hours: two(Math.floor(left / 3600)),
-  }
+  const p = splitSeconds((endMs - nowMs) / 1000)
+  return { d: twoDigits(p.days), h: twoDigits(p.hours), m: twoDigits(p.minutes), s: twoDigits(p.seconds), hours: twoDigits(p.days * 24 + p.hours) }
 }
 
 // ---- the confirmation ----------------------------------------------------------------------

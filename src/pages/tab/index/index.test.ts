@@ -56,9 +56,15 @@ async function open(options: KitOptions = {}) {
   return kit
 }
 
+/** The first banner picture arrives, and with it the right of the other pictures to load. */
+async function heroLoads() {
+  kit.find('[data-banner="0"] .banners__pic').dispatchEvent(new Event('load'))
+  await kit.settle()
+}
+
 /** The replies of a shop with banners of each type, three running groups and ten goods. */
-function standard(server: FakeServer) {
-  server
+function standard(server: FakeServer): FakeServer {
+  return server
     .on('config', okReply({ rule_introduce: '每团10人，满员即开奖，未拼中全额退款' }))
     .on('index.get_banner', okReply(banners))
     .on('goods.getGoodsCategory', okReply([{ id: 1, name: '白酒' }]))
@@ -94,6 +100,30 @@ afterEach(() => {
 const callsOf = (key: string) => kit.server.calls(key).map((c) => c.fields)
 
 describe('home tab: load and show', () => {
+  it.each(['load', 'error', 'late'] as const)('lets the first banner picture load alone; the other slides, the card and the goods pictures follow its %s', async (arrival) => {
+    const rest = () => [...kit.findAll('[data-banner] .banners__pic').slice(1), ...kit.findAll('.gcard__pic'), ...kit.findAll('.hgoods__pic')].map((p) => p.getAttribute('src'))
+    await open()
+    expect(kit.find('[data-banner="0"] .banners__pic').getAttribute('src')).toBe(kit.members.addurl('/uploads/banner/b1.png'))
+    expect(rest().length).toBe(3 + 3 + 4)
+    expect(rest().every((s) => s === null)).toBe(true)
+    if (arrival === 'late') vi.advanceTimersByTime(2999)
+    await kit.settle()
+    expect(rest().every((s) => s === null)).toBe(true)
+    if (arrival === 'late') vi.advanceTimersByTime(1)
+    else kit.find('[data-banner="0"] .banners__pic').dispatchEvent(new Event(arrival))
+    await kit.settle()
+    expect(rest().every((s) => !!s)).toBe(true)
+  })
+
+  it('without banners the goods pictures come at once', async () => {
+    prepare = (s) => {
+      standard(s).on('index.get_banner', okReply([]))
+    }
+    await open()
+    expect(kit.findAll('.hgoods__pic').length).toBe(4)
+    expect(kit.findAll('.hgoods__pic').every((p) => !!p.getAttribute('src'))).toBe(true)
+  })
+
   it('loads config, banners and cards, then on show rebuilds both blocks from the start', async () => {
     await open()
     expect(kit.server.keys()).toEqual([
@@ -121,6 +151,7 @@ describe('home tab: load and show', () => {
 
   it('completes relative picture paths with the stored server address on arrival', async () => {
     await open()
+    await heroLoads()
     const url = String(kit.storage.get('url'))
     expect(kit.find('[data-goods="1"] img').getAttribute('src')).toBe('https://cdn.test/g1.png')
     expect(kit.find('[data-goods="2"] img').getAttribute('src')).toBe(url + '/uploads/goods/g2.png')
@@ -362,8 +393,13 @@ describe('home tab: banners and the video box', () => {
 
   it('plays the tapped video banner, and the close icon pauses and closes it', async () => {
     await open()
+    await heroLoads()
     expect(kit.findAll('.banners__play')).toHaveLength(2)
     expect(kit.find('[data-banner="2"] .banners__pic').getAttribute('src')).toBe(kit.members.addurl('/uploads/banner/p2.png'))
+    // Only the first slide's picture goes first and at once; the others wait their turn.
+    const pics = kit.findAll('.banners__pic').map((p) => [p.getAttribute('loading'), p.getAttribute('fetchpriority')])
+    expect(pics[0]).toEqual(['eager', 'high'])
+    expect(pics.slice(1).every(([l, f]) => l === 'lazy' && f === 'low')).toBe(true)
 
     await tapBanner(2)
     const video = kit.find('video')

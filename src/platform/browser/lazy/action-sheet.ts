@@ -1,3 +1,4 @@
+import '@/styles/vant-theme.css'
 import 'vant/es/action-sheet/style/index'
 import { ActionSheet } from 'vant/es/action-sheet/index'
 import type { OverlayProps } from 'vant/es/overlay/index'

@@ -1,4 +1,5 @@
 // Loaded on first use only, like the toast.
+import '@/styles/vant-theme.css'
 import 'vant/es/dialog/style/index'
 import { showConfirmDialog as vantConfirm, showDialog as vantDialog, type DialogOptions } from 'vant/es/dialog/index'
 

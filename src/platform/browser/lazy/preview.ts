@@ -1,3 +1,4 @@
+import '@/styles/vant-theme.css'
 import 'vant/es/image-preview/style/index'
 import { showImagePreview } from 'vant/es/image-preview/index'
 import { claimBack } from '../back'

@@ -1,4 +1,5 @@
 // Loaded on first use only: the toast pulls in the icon font, which must stay off the first screen.
+import '@/styles/vant-theme.css'
 import 'vant/es/toast/style/index'
 import { setToastDefaultOptions, type ToastOptions } from 'vant/es/toast/index'
 // Taken in as text, so the first screen carries no address of one more stylesheet to preload.
