@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Kit } from '../support/kit'
 import { heard, loggingPage } from '../support/fixturePages'
 import { onLoad } from '@/host'
+import type { Navigator } from '@/host'
+import { useMembers } from '@/services/members'
+import { openSignIn } from '@/tools/ajax'
 
 const HOME = '/pages/tab/index/index'
 const JOIN = '/pages/tab/class_course/index'
@@ -13,6 +16,22 @@ const YDETAIL = '/pages/group/ydetail/ydetail'
 const ADDRESS = '/pages/serve/address/address'
 
 let keep = false
+// The navigator each page got from its members, by route, to ask for navigations as that page.
+const own: Record<string, Navigator> = {}
+const ownNav = (route: string) =>
+  defineComponent({
+    setup() {
+      own[route] = useMembers().nav
+      return () => h('button', { class: 'go', onClick: () => void own[route].push(GORDER) }, 'go')
+    },
+  })
+// A page whose code arrives only when the test lets it.
+let arrive: () => void = () => {}
+const slowPage = () =>
+  new Promise<{ default: ReturnType<typeof loggingPage> }>((resolve) => {
+    arrive = () => resolve({ default: loggingPage('slow') })
+  })
+const RULE = '/pages/other/rule/rule'
 const pages = {
   [HOME]: loggingPage('home'),
   [JOIN]: loggingPage('join'),
@@ -21,6 +40,7 @@ const pages = {
   [GORDER]: loggingPage('gorder'),
   [YDETAIL]: loggingPage('ydetail'),
   [ADDRESS]: loggingPage('address'),
+  [RULE]: ownNav(RULE),
 }
 
 let kit: Kit
@@ -215,5 +235,126 @@ describe('opening the app at an address', () => {
     const k = await mountApp('/pages/nowhere/nowhere', { pages, launch: false })
     expect(k.route()).toBe(HOME)
     k.unmount()
+  })
+})
+
+describe('one navigation at a time', () => {
+  it('drops a second navigation while the first page is still loading, and logs it', async () => {
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+    const first = k.nav.push(GDETAIL)
+    expect(await k.nav.push(GDETAIL)).toBe(false)
+    expect(await k.nav.switchTab(JOIN)).toBe(false)
+    arrive()
+    expect(await first).toBe(true)
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL])
+    expect(k.mem.callsOf('log', 'warn').some((a) => String(a[0]).includes('on its way'))).toBe(true)
+    k.unmount()
+  })
+
+  it('a double tap on a page opens one page, and one back returns', async () => {
+    await kit.nav.push(RULE)
+    await kit.settle()
+    const button = kit.find('.go')
+    button.click()
+    button.click()
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE, GORDER])
+    await kit.back()
+    expect(kit.route()).toBe(RULE)
+  })
+
+  it("drops what a covered page asks for itself, the back included", async () => {
+    await kit.nav.push(RULE)
+    await kit.nav.push(GDETAIL)
+    expect(await own[RULE].push(ADDRESS)).toBe(false)
+    expect(await own[RULE].back()).toBe(false)
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE, GDETAIL])
+  })
+
+  it('still opens the sign-in page once over a navigation on its way', async () => {
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+    void k.nav.push(GDETAIL)
+    openSignIn(k.nav)
+    openSignIn(k.nav)
+    await new Promise((r) => setTimeout(r, 0))
+    arrive()
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL, LOGIN])
+    k.unmount()
+  })
+})
+
+describe('the back key belongs to the top page', () => {
+  it("leaves a covered page's box alone until its page is on top again", async () => {
+    await kit.nav.push(GDETAIL)
+    let closed = 0
+    kit.host.claimBackKey(() => closed++)
+    await kit.nav.push(LOGIN)
+    await kit.back()
+    expect(kit.route()).toBe(GDETAIL)
+    expect(closed).toBe(0)
+    await kit.back()
+    expect(closed).toBe(1)
+    expect(kit.route()).toBe(GDETAIL)
+  })
+
+  it('forgets the box of a page that closed without closing it', async () => {
+    await kit.nav.push(GDETAIL)
+    let closed = 0
+    kit.host.claimBackKey(() => closed++)
+    await kit.nav.back()
+    await kit.nav.push(ADDRESS)
+    await kit.back()
+    expect(closed).toBe(0)
+    expect(kit.route()).toBe(HOME)
+  })
+})
+
+describe('a page with nothing beneath it', () => {
+  it.each([
+    ['the back key', (k: Kit) => k.back()],
+    ["the page's own step back", (k: Kit) => own[RULE].back().then(() => k.settle())],
+  ])('%s relaunches the home tab', async (_how, goBack) => {
+    const k = await mountApp(RULE, { pages, launch: false })
+    heard.length = 0
+    await goBack(k)
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME])
+    expect(heard).toEqual(['home:load:{}', 'home:show'])
+    k.unmount()
+  })
+
+  it("a lone tab page's own step back does nothing", async () => {
+    expect(await kit.nav.back()).toBe(false)
+    expect(kit.route()).toBe(HOME)
+    expect(kit.mem.quitCount()).toBe(0)
+  })
+})
+
+describe('an address the app did not write', () => {
+  it('opens its route over the top page with its query, and back returns', async () => {
+    await kit.nav.push(GDETAIL)
+    kit.mem.location.enter('/pages/group/ydetail/ydetail?id=4')
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL, YDETAIL])
+    expect(kit.query()).toEqual({ id: '4' })
+    await kit.back()
+    expect(kit.route()).toBe(GDETAIL)
+  })
+
+  it.each(['/pages/nowhere/nowhere', '#section-2'])('stays where it is for %s, showing its own address again', async (url) => {
+    await kit.nav.push('/pages/group/gdetail/gdetail?gid=3')
+    kit.mem.location.enter(url)
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL])
+    expect(kit.mem.location.shownUrls.at(-1)).toBe('/pages/group/gdetail/gdetail?gid=3')
+    expect(warnings().some((w) => w.includes(url))).toBe(true)
+  })
+
+  it('switches to a tab route', async () => {
+    await kit.nav.push(GDETAIL)
+    kit.mem.location.enter(JOIN)
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([JOIN])
   })
 })
