@@ -19,7 +19,7 @@ let keep = false
 // The navigator each page got from its members, by route, to ask for navigations as that page.
 const own: Record<string, Navigator> = {}
 const ownNav = (route: string) =>
-  defineComponent({
+  ({
     setup() {
       own[route] = useMembers().nav
       return () => h('button', { class: 'go', onClick: () => void own[route].push(GORDER) }, 'go')
@@ -264,7 +264,7 @@ describe('one navigation at a time', () => {
     expect(kit.route()).toBe(RULE)
   })
 
-  it("drops what a covered page asks for itself, the back included", async () => {
+  it('drops what a covered page asks for itself, the back included', async () => {
     await kit.nav.push(RULE)
     await kit.nav.push(GDETAIL)
     expect(await own[RULE].push(ADDRESS)).toBe(false)
@@ -286,7 +286,7 @@ describe('one navigation at a time', () => {
 })
 
 describe('the back key belongs to the top page', () => {
-  it("leaves a covered page's box alone until its page is on top again", async () => {
+  it('leaves a covered page\'s box alone until its page is on top again', async () => {
     await kit.nav.push(GDETAIL)
     let closed = 0
     kit.host.claimBackKey(() => closed++)
@@ -314,7 +314,7 @@ describe('the back key belongs to the top page', () => {
 describe('a page with nothing beneath it', () => {
   it.each([
     ['the back key', (k: Kit) => k.back()],
-    ["the page's own step back", (k: Kit) => own[RULE].back().then(() => k.settle())],
+    ['the page\'s own step back', (k: Kit) => own[RULE].back().then(() => k.settle())],
   ])('%s relaunches the home tab', async (_how, goBack) => {
     const k = await mountApp(RULE, { pages, launch: false })
     heard.length = 0
@@ -324,7 +324,7 @@ describe('a page with nothing beneath it', () => {
     k.unmount()
   })
 
-  it("a lone tab page's own step back does nothing", async () => {
+  it('a lone tab page\'s own step back does nothing', async () => {
     expect(await kit.nav.back()).toBe(false)
     expect(kit.route()).toBe(HOME)
     expect(kit.mem.quitCount()).toBe(0)
