@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, type Kit } from '../support/kit'
 import { heard, loggingPage } from '../support/fixturePages'
-import { onLoad } from '@/host'
+import { onLoad, onReachBottom } from '@/host'
 import type { Navigator } from '@/host'
 import { useMembers } from '@/services/members'
 import { openSignIn } from '@/tools/ajax'
@@ -356,5 +356,69 @@ describe('an address the app did not write', () => {
     kit.mem.location.enter(JOIN)
     await kit.settle()
     expect(kit.nav.pages().map((e) => e.route)).toEqual([JOIN])
+  })
+})
+
+describe('reach-bottom on content too short to scroll', () => {
+  const ROW = 100
+  const VIEWPORT = 844
+  // Slices the fixture list gets, in order; a later ask past the end gets an empty slice.
+  let slices: number[] = []
+  let asked = 0
+  const listPage = {
+    setup() {
+      const rows = ref(0)
+      const next = () => {
+        const n = slices[asked++] ?? 0
+        void Promise.resolve().then(() => (rows.value += n))
+      }
+      onLoad(next)
+      onReachBottom(next)
+      return () => h('ul', Array.from({ length: rows.value }, (_, i) => h('li', { 'class': 'row', 'data-i': i }, `card ${i}`)))
+    },
+  }
+
+  const saved = new Map<string, PropertyDescriptor | undefined>()
+  beforeEach(() => {
+    asked = 0
+    for (const key of ['offsetParent', 'clientHeight']) saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // Layout the document does not have: rows stack from the top, the scroller is one screen high.
+    const scrollerOf = (el: Element) => el.closest('.host-page__scroll')
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('host-page__scroll') ? null : scrollerOf(this)
+      },
+    })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEWPORT })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const i = this.dataset.i === undefined ? -1 : Number(this.dataset.i)
+      const bottom = i < 0 ? 0 : (i + 1) * ROW
+      return { top: bottom - (i < 0 ? 0 : ROW), bottom, left: 0, right: 390, width: 390, height: i < 0 ? 0 : ROW, x: 0, y: 0, toJSON: () => ({}) }
+    })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    for (const [key, d] of saved) {
+      if (d) Object.defineProperty(HTMLElement.prototype, key, d)
+      else Reflect.deleteProperty(HTMLElement.prototype, key)
+    }
+  })
+
+  it.each([
+    ['a first slice that leaves the screen short asks the next ones until the end is out of reach', [4, 4, 4, 4], 3],
+    ['a short list whose next slice is empty asks no more', [4, 0], 2],
+    ['a first slice that fills the screen asks nothing', [12], 1],
+  ])('%s', async (_what, given, asks) => {
+    slices = given
+    const k = await mountApp(GDETAIL, { pages: { ...pages, [GDETAIL]: listPage }, launch: false })
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(100)
+      await k.settle()
+    }
+    expect(asked).toBe(asks)
+    k.unmount()
   })
 })
