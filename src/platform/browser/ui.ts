@@ -20,6 +20,9 @@ export function createUi(log: Platform['log']): UiPort {
   // Bumped by every show and hide, so a show whose code arrives after a later hide stays unseen.
   let generation = 0
   let toastApi: ToastApi | null = null
+  // A loading asked for while a toast is read waits for the toast's time, so the message is seen.
+  let waitingLoading: LoadingOptions | null = null
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
   // The dialog control has one box; a second question waits for the first answer instead of
   // replacing it and leaving the first caller without one.
   let dialogs: Promise<unknown> = Promise.resolve()
@@ -41,6 +44,20 @@ export function createUi(log: Platform['log']): UiPort {
     generation++
     shown = 'none'
     toastApi?.closeToast()
+  }
+
+  function showLoadingNow(o: LoadingOptions): void {
+    present('loading', (api) => api.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 }))
+  }
+
+  /** The toast's time is up, or it was hidden: a loading that waited for it shows now. */
+  function toastGone(): void {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    if (shown === 'toast') shown = 'none'
+    const next = waitingLoading
+    waitingLoading = null
+    if (next) showLoadingNow(next)
   }
 
   function ask(api: DialogApi, o: ModalOptions): Promise<ModalResult> {
@@ -85,14 +102,24 @@ export function createUi(log: Platform['log']): UiPort {
         else if (icon === 'none' || icon === '') api.showToast(base)
         else api.showToast({ ...base, icon })
       })
+      clearTimeout(toastTimer)
+      // The control closes the toast itself at the end of its time; here only the waiting loading follows.
+      toastTimer = base.duration > 0 ? setTimeout(toastGone, base.duration) : undefined
     },
     hideToast(): void {
+      if (shown !== 'toast') return
       dismiss('toast')
+      toastGone()
     },
     showLoading(o: LoadingOptions): void {
-      present('loading', (api) => api.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 }))
+      if (shown === 'toast' && toastTimer !== undefined) {
+        waitingLoading = o
+        return
+      }
+      showLoadingNow(o)
     },
     hideLoading(): void {
+      waitingLoading = null
       dismiss('loading')
     },
     modal(o: ModalOptions): Promise<ModalResult> {
