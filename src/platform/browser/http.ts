@@ -1,5 +1,5 @@
 import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type NetworkType, type TransportError } from '../ports'
-import { DEFAULT_TIMEOUT, failure, reason } from './transport'
+import { CONNECTION_FAILED, CONNECTION_TIMED_OUT, DEFAULT_TIMEOUT, failure } from './transport'
 
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -58,9 +58,10 @@ async function timedFetch<T>(url: string, init: RequestInit, timeout: number, pr
     const res = await fetch(url, { ...init, signal: controller.signal })
     return await read(res)
   } catch (e) {
-    if (timedOut) throw failure(`${prefix}:fail timeout`)
+    if (timedOut) throw failure(`${prefix}:fail ${CONNECTION_TIMED_OUT}`)
     if (isTransportError(e)) throw e
-    throw failure(`${prefix}:fail ${reason(e)}`)
+    // fetch rejects only when no reply came; the browser's own words are not the person's language.
+    throw failure(`${prefix}:fail ${CONNECTION_FAILED}`)
   } finally {
     clearTimeout(timer)
   }
