@@ -64,31 +64,28 @@ function inFlow(node: HTMLElement, scroller: HTMLElement): boolean {
   return false
 }
 
-/** How long the content must rest before it is measured: a slice renders in several steps. */
-export const SETTLE_MS = 80
-
 /**
- * Reach-bottom for content too short to scroll: after each change of the content, once it has
- * settled, fires when the content grew and its end is within `distance` of the viewport's bottom.
- * An unchanged or shrinking content never fires, so an empty slice ends the round of requests.
+ * Reach-bottom for content too short to scroll: after each change of the content (one batch of
+ * changes of the document, or a picture that arrived), fires when the content grew and its end is
+ * within `distance` of the viewport's bottom. An unchanged or shrinking content never fires, so an
+ * empty slice ends the round of requests.
  */
 export function watchShortContent(scroller: HTMLElement, opts: { active: () => boolean; fire: () => void; distance?: number }) {
   const distance = opts.distance ?? 100
   // The page as it first renders is where growth is counted from: its data has not come yet.
   let last: number | null = opts.active() ? contentEnd(scroller) : null
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const check = () => {
-    timer = undefined
+  const changed = () => {
     // A hidden page measures nothing; what it shows again is not a growth.
     if (!opts.active()) return
+    // Far from the end, a page that scrolls has nothing to ask; measuring every leaf would be waste.
+    if (!nearBottom(scroller, distance)) {
+      last = null
+      return
+    }
     const end = contentEnd(scroller)
     const grew = last !== null && end > last
     last = end
     if (grew && end - scroller.scrollTop - scroller.clientHeight <= distance) opts.fire()
-  }
-  const changed = () => {
-    clearTimeout(timer)
-    timer = setTimeout(check, SETTLE_MS)
   }
   const observer = new MutationObserver(changed)
   observer.observe(scroller, { childList: true, subtree: true, characterData: true })
@@ -100,7 +97,6 @@ export function watchShortContent(scroller: HTMLElement, opts: { active: () => b
     stop() {
       observer.disconnect()
       scroller.removeEventListener('load', changed, true)
-      clearTimeout(timer)
     },
   }
 }
