@@ -276,6 +276,8 @@ export function createHost(options: HostOptions) {
     backKey,
     enter,
     triggerPullDown,
+    /** logs what went wrong in the host's own parts */
+    log: (what: string, e: unknown) => platform.log.warn(what, e),
     /** the context of an open page */
     context: (id: number) => contexts.get(id),
     /** the page shown now */

@@ -32,6 +32,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeAll(async () => {
   await import('./lazy/toast')
   await import('./lazy/dialog')
+  await import('./lazy/ask')
 })
 
 beforeEach(() => {

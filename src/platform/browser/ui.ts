@@ -1,17 +1,14 @@
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Platform, ToastOptions, UiPort } from '../ports'
 import { loadOnce } from '../lazy'
-import { claimBack } from './back'
 import type * as ToastModule from './lazy/toast'
-import type * as DialogModule from './lazy/dialog'
 
 type ToastApi = typeof ToastModule
-type DialogApi = typeof DialogModule
 type Shown = 'none' | 'toast' | 'loading'
 
 const DEFAULT_DURATION = 1500
 
 const loadToast = loadOnce(() => import('./lazy/toast'))
-const loadDialog = loadOnce(() => import('./lazy/dialog'))
+const loadAsk = loadOnce(() => import('./lazy/ask'))
 
 /** Toasts, the one loading indicator, dialogs and the action sheet, all loaded on first use. */
 export function createUi(log: Platform['log']): UiPort {
@@ -60,39 +57,6 @@ export function createUi(log: Platform['log']): UiPort {
     if (next) showLoadingNow(next)
   }
 
-  function ask(api: DialogApi, o: ModalOptions): Promise<ModalResult> {
-    const withCancel = o.showCancel !== false
-    const open = withCancel ? api.showConfirmDialog : api.showDialog
-    return new Promise<ModalResult>((resolve) => {
-      let settled = false
-      const finish = (result: ModalResult) => {
-        if (settled) return
-        settled = true
-        release()
-        resolve(result)
-      }
-      // Closed by the back key, the box was answered in neither place.
-      const release = claimBack(() => {
-        api.closeDialog()
-        finish({ confirm: false, cancel: false })
-      })
-      open({
-        title: o.title ?? '',
-        message: o.content ?? '',
-        showCancelButton: withCancel,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor,
-        cancelButtonColor: o.cancelColor,
-        // The back key reaches the box through the history guard, not through Vant's own listener.
-        closeOnPopstate: false,
-      }).then(
-        () => finish({ confirm: true, cancel: false }),
-        () => finish({ confirm: false, cancel: true }),
-      )
-    })
-  }
-
   return {
     toast(o: ToastOptions): void {
       const base = { message: o.title, duration: o.duration ?? DEFAULT_DURATION, forbidClick: !!o.mask }
@@ -124,9 +88,9 @@ export function createUi(log: Platform['log']): UiPort {
     },
     modal(o: ModalOptions): Promise<ModalResult> {
       const turn = dialogs.then(async () => {
-        let api: DialogApi
+        let ask: (o: ModalOptions) => Promise<ModalResult>
         try {
-          api = await loadDialog()
+          ;({ ask } = await loadAsk())
         } catch (e) {
           // Without the dialog code the question is still asked: a lost answer could lose an order.
           log.warn('dialog could not be loaded', e)
@@ -138,7 +102,7 @@ export function createUi(log: Platform['log']): UiPort {
           const confirm = window.confirm(text)
           return { confirm, cancel: !confirm }
         }
-        return ask(api, o)
+        return ask(o)
       })
       dialogs = turn.catch(() => undefined)
       return turn
