@@ -20,10 +20,10 @@ function inFlow(node: HTMLElement, scroller: HTMLElement): boolean {
 }
 
 /**
- * Reach-bottom for content too short to scroll: after each change of the content (one batch of
- * changes of the document, or a picture that arrived), fires when the content grew and its end is
- * within `distance` of the viewport's bottom. An unchanged or shrinking content never fires, so an
- * empty slice ends the round of requests.
+ * Reach-bottom for content too short to scroll: after each change of the document's content (one
+ * batch of changes), fires when the content grew and its end is within `distance` of the viewport's
+ * bottom. An unchanged or shrinking content never fires, and neither does a list that shows its
+ * "no more" line (`data-load="noMore"`), so an empty slice ends the round of requests.
  */
 export function watchShortContent(
   scroller: HTMLElement,
@@ -32,7 +32,7 @@ export function watchShortContent(
   const distance = opts.distance ?? 100
   // The page as it first renders is where growth is counted from: its data has not come yet.
   let last: number | null = opts.active() ? (opts.grownSince ? -1 : contentEnd(scroller)) : null
-  const changed = () => {
+  const changed = (mayFire: boolean) => {
     // A hidden page measures nothing; what it shows again is not a growth.
     if (!opts.active()) return
     // Far from the end, a page that scrolls has nothing to ask; measuring every leaf would be waste.
@@ -43,19 +43,23 @@ export function watchShortContent(
     const end = contentEnd(scroller)
     const grew = last !== null && end > last
     last = end
-    if (grew && end - scroller.scrollTop - scroller.clientHeight <= distance) opts.fire()
+    // The line a list shows once a slice came back empty is a growth too, but the list has ended.
+    const ended = scroller.querySelector('[data-load="noMore"]') !== null
+    if (mayFire && grew && !ended && end - scroller.scrollTop - scroller.clientHeight <= distance) opts.fire()
   }
-  const observer = new MutationObserver(changed)
+  const observer = new MutationObserver(() => changed(true))
   observer.observe(scroller, { childList: true, subtree: true, characterData: true })
-  // Pictures that arrive later grow the content without a change of the document.
-  scroller.addEventListener('load', changed, true)
-  if (last === -1) changed()
+  // A picture that arrives grows the content, but the slice it belongs to has already had its
+  // reach-bottom: it only moves the line the next growth is measured from.
+  const pictured = () => changed(false)
+  scroller.addEventListener('load', pictured, true)
+  if (last === -1) changed(true)
   return {
     /** the page scrolled: a reach-bottom of the scroll has measured the content meanwhile */
     measured: () => void (opts.active() && (last = contentEnd(scroller))),
     stop() {
       observer.disconnect()
-      scroller.removeEventListener('load', changed, true)
+      scroller.removeEventListener('load', pictured, true)
     },
   }
 }

@@ -368,13 +368,22 @@ describe('reach-bottom on content too short to scroll', () => {
   const listPage = {
     setup() {
       const rows = ref(0)
+      const ended = ref(false)
       const next = () => {
         const n = slices[asked++] ?? 0
-        void Promise.resolve().then(() => (rows.value += n))
+        void Promise.resolve().then(() => {
+          rows.value += n
+          if (!n) ended.value = true
+        })
       }
       onLoad(next)
       onReachBottom(next)
-      return () => h('ul', Array.from({ length: rows.value }, (_, i) => h('li', { 'class': 'row', 'data-i': i }, `card ${i}`)))
+      // The "no more" line grows the content once more when the empty slice is in.
+      return () =>
+        h('ul', [
+          ...Array.from({ length: rows.value }, (_, i) => h('li', { 'class': 'row', 'data-i': i }, `card ${i}`)),
+          ended.value ? h('li', { 'data-load': 'noMore', 'data-i': rows.value }, '没有更多了') : null,
+        ])
     },
   }
 

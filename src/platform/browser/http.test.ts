@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UNREADABLE_REPLY } from '../ports'
-import { createHttp, formEncode, networkTypeOf, requestHeaders, withQuery } from './http'
+import { createHttp, formEncode, requestHeaders, withQuery } from './http'
+import { networkTypeOf } from './network'
 import { uploadName } from './upload'
 import type { HttpRequest } from '../ports'
 
