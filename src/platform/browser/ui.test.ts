@@ -163,6 +163,15 @@ describe('a toast stays readable', () => {
     expect(screen.toast?.kind).toBe(kind)
   })
 
+  it('a later toast takes the place of a waiting loading, as it would of a shown one', async () => {
+    const ui = createUi(log)
+    ui.toast({ title: '长按保存', icon: 'none', duration: 1500 })
+    ui.showLoading({ title: '正在保存...', mask: true })
+    ui.toast({ title: '保存成功', duration: 1200 })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(screen.toast).toMatchObject({ message: '保存成功' })
+  })
+
   it('hiding the loading while a toast is read keeps the toast', async () => {
     const ui = createUi(log)
     ui.showLoading({ title: '加载中' })

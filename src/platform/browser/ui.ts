@@ -67,6 +67,8 @@ export function createUi(log: Platform['log']): UiPort {
         else api.showToast({ ...base, icon })
       })
       clearTimeout(toastTimer)
+      // In the one box a toast replaces a loading: pages end a loading with a toast and no hide.
+      waitingLoading = null
       // The control closes the toast itself at the end of its time; here only the waiting loading follows.
       toastTimer = base.duration > 0 ? setTimeout(toastGone, base.duration) : undefined
     },
