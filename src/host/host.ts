@@ -151,42 +151,34 @@ export function createHost(options: HostOptions) {
     return true
   }
 
-  function open(op: Op, url: string, origin: Origin): Promise<boolean> {
-    const why = blocked(origin, true)
-    if (why) return Promise.resolve(refuse(op, String(url), why))
+  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
+  function turn(op: string, url: string, origin: Origin, loads: boolean, run: () => Promise<boolean>): Promise<boolean> {
+    const why = blocked(origin, loads)
+    if (why) return Promise.resolve(refuse(op, url, why))
     pending++
     return serial(async () => {
       try {
         // The page that asked may have been covered by a navigation queued before this one.
         const late = blocked(origin, false)
-        return late ? refuse(op, String(url), late) : await perform(op, url)
+        return late ? refuse(op, url, late) : await run()
       } finally {
         pending--
       }
     })
   }
 
-  function back(delta: number, origin: Origin): Promise<boolean> {
-    const why = blocked(origin, false)
-    if (why) return Promise.resolve(refuse('back', String(delta), why))
-    pending++
-    return serial(async () => {
-      try {
-        const late = blocked(origin, false)
-        if (late) return refuse('back', String(delta), late)
-        const cur = top()
-        if (state.stack.length > 1) {
-          apply(model.back(state, delta))
-          return true
-        }
-        // Nothing beneath a page opened by a reload or a link: going back leads home.
-        if (cur && !cur.tab) return perform('relaunch', appConfig.entryPage)
-        return false
-      } finally {
-        pending--
+  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, true, () => perform(op, url))
+
+  const back = (delta: number, origin: Origin) =>
+    turn('back', String(delta), origin, false, async () => {
+      const cur = top()
+      if (state.stack.length > 1) {
+        apply(model.back(state, delta))
+        return true
       }
+      // Nothing beneath a page opened by a reload or a link: going back leads home.
+      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage)
     })
-  }
 
   function navigator(origin: Origin): Navigator {
     return {
