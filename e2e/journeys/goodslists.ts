@@ -57,7 +57,8 @@ const journeys: Journey[] = [
 
       await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] < p[1] && p[1] < p[2], 'cheapest first')
-      const up = slices[slices.length - 1]
+      // A short list asks for its next slice by itself: the sorted list is the first one of its sort.
+      const up = slices.find((s) => s.sort === 'asc')!
       expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`)
       await until(async () => list.locator('.lsort__arrow--lit').getAttribute('data-arrow'), (a) => a === 'up', 'the up arrow is lit')
       await page.waitForLoadState('networkidle')

@@ -12,7 +12,7 @@ const journeys: Journey[] = [
       await openAccepted(page, origin)
       await top(page).locator('[data-more="join"]').click()
       await onRoute(page, JOIN)
-      await until(() => count(page, '.gcard'), (n) => n === 4, 'four group cards of "全部"')
+      await until(() => count(page, '.gcard'), (n) => n > 4, 'the group cards of "全部" beyond the first slice of four, which leaves the screen short')
       await until(() => count(page, '.crow__item'), (n) => n > 1, 'the category row')
       await screenshot('join-tab')
 

@@ -27,6 +27,8 @@ export interface Navigator {
   back(delta?: number): Promise<boolean>
   switchTab(url: string): Promise<boolean>
   relaunch(url: string): Promise<boolean>
+  /** a push that waits for the navigation on its way instead of being dropped: the pages the app opens by itself */
+  pushWhenFree(url: string): Promise<boolean>
   /** sets the top page's navigation bar title */
   setTitle(title: string): void
   stopPullDown(): void
@@ -39,6 +41,12 @@ export interface Navigator {
 
 type Op = 'push' | 'redirect' | 'switchTab' | 'relaunch'
 
+/**
+ * Who asks for a navigation: a page (its taps and timers), the person through the host's own
+ * controls (tab bar, address bar), or the app itself (launch, the sign-in page), which waits its turn.
+ */
+type Origin = { page: number } | 'person' | 'app'
+
 /** Creates the page host: the stack, the mounted pages, the lifecycle and the back key. */
 export function createHost(options: HostOptions) {
   const { platform } = options
@@ -47,8 +55,11 @@ export function createHost(options: HostOptions) {
   const contexts = new Map<number, PageContext>()
   const components = new Map<string, Component>()
   const mounted = shallowRef<MountedPage[]>([])
-  const overlays: Array<() => void> = []
+  const overlays: Array<{ close: () => void; owner: number | undefined }> = []
   let chain: Promise<unknown> = Promise.resolve()
+  // Navigations queued or running; while one is, a tap's navigation would stack a second page.
+  let pending = 0
+  const navigators = new Map<number, Navigator>()
 
   const logError = (e: unknown) => platform.log.warn('page hook failed', e)
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
@@ -86,7 +97,13 @@ export function createHost(options: HostOptions) {
     state = t.state
     const live = mountedEntries(state)
     const liveIds = new Set(live.map((e) => e.id))
-    for (const id of [...contexts.keys()]) if (!liveIds.has(id)) contexts.delete(id)
+    for (const id of [...contexts.keys()]) {
+      if (liveIds.has(id)) continue
+      contexts.delete(id)
+      navigators.delete(id)
+      // A box its page never closed must not take a later back key.
+      for (let i = overlays.length - 1; i >= 0; i--) if (overlays[i].owner === id) overlays.splice(i, 1)
+    }
     mounted.value = live.map((entry) => ({ entry, ctx: contexts.get(entry.id)!, component: components.get(entry.route)! }))
     deliver(t.events.filter((e) => e.kind === 'load' || e.kind === 'show'))
     const cur = top()
@@ -112,48 +129,89 @@ export function createHost(options: HostOptions) {
     return run
   }
 
-  function open(op: Op, url: string): Promise<boolean> {
+  /** Why a navigation must not happen now, or "" when it may. */
+  function blocked(origin: Origin, loads: boolean): string {
+    if (typeof origin === 'object' && top()?.id !== origin.page) return 'asked by a page that is not on top'
+    if (loads && origin !== 'app' && pending > 0) return 'another navigation is on its way'
+    return ''
+  }
+
+  async function perform(op: Op, url: string): Promise<boolean> {
+    if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
+    const cur = top()
+    const { route, query } = parsePageUrl(url, cur?.route)
+    const record = findRoute(route)
+    if (!record) return refuse(op, url, 'not in the route table')
+    if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
+    if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
+    const comp = await loadComponent(route)
+    if (!comp) return refuse(op, url, 'page not built')
+    const target: PageTarget = { route, query, tab: !!record.tab }
+    apply(model[op](state, target))
+    return true
+  }
+
+  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
+  function turn(op: string, url: string, origin: Origin, loads: boolean, run: () => Promise<boolean>): Promise<boolean> {
+    const why = blocked(origin, loads)
+    if (why) return Promise.resolve(refuse(op, url, why))
+    pending++
     return serial(async () => {
-      if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
-      const cur = top()
-      const { route, query } = parsePageUrl(url, cur?.route)
-      const record = findRoute(route)
-      if (!record) return refuse(op, url, 'not in the route table')
-      if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
-      if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
-      const comp = await loadComponent(route)
-      if (!comp) return refuse(op, url, 'page not built')
-      const target: PageTarget = { route, query, tab: !!record.tab }
-      apply(model[op](state, target))
-      return true
+      try {
+        // The page that asked may have been covered by a navigation queued before this one.
+        const late = blocked(origin, false)
+        return late ? refuse(op, url, late) : await run()
+      } finally {
+        pending--
+      }
     })
   }
 
-  const nav: Navigator = {
-    push: (url) => open('push', url),
-    redirect: (url) => open('redirect', url),
-    switchTab: (url) => open('switchTab', url),
-    relaunch: (url) => open('relaunch', url),
-    back: (delta = 1) =>
-      serial(async () => {
-        if (state.stack.length <= 1) return false
+  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, true, () => perform(op, url))
+
+  const back = (delta: number, origin: Origin) =>
+    turn('back', String(delta), origin, false, async () => {
+      const cur = top()
+      if (state.stack.length > 1) {
         apply(model.back(state, delta))
         return true
-      }),
-    setTitle(title) {
-      const cur = top()
-      if (cur) contexts.get(cur.id)!.title.value = String(title ?? '')
-    },
-    stopPullDown() {
-      const cur = top()
-      if (cur) contexts.get(cur.id)!.refreshing.value = false
-    },
-    startPullDown() {
-      const cur = top()
-      if (cur) triggerPullDown(cur.id)
-    },
-    currentRoute: () => top()?.route ?? '',
-    pages: () => [...state.stack],
+      }
+      // Nothing beneath a page opened by a reload or a link: going back leads home.
+      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage)
+    })
+
+  function navigator(origin: Origin): Navigator {
+    return {
+      push: (url) => open('push', url, origin),
+      redirect: (url) => open('redirect', url, origin),
+      switchTab: (url) => open('switchTab', url, origin),
+      relaunch: (url) => open('relaunch', url, origin),
+      back: (delta = 1) => back(delta, origin),
+      pushWhenFree: (url) => open('push', url, 'app'),
+      setTitle(title) {
+        const cur = typeof origin === 'object' ? contexts.get(origin.page) : top() && contexts.get(top()!.id)
+        if (cur) cur.title.value = String(title ?? '')
+      },
+      stopPullDown() {
+        const cur = top()
+        if (cur) contexts.get(cur.id)!.refreshing.value = false
+      },
+      startPullDown() {
+        const cur = top()
+        if (cur) triggerPullDown(cur.id)
+      },
+      currentRoute: () => top()?.route ?? '',
+      pages: () => [...state.stack],
+    }
+  }
+
+  const nav = navigator('person')
+
+  /** The navigator of one open page: what it asks for once covered or closed is dropped. */
+  function navFor(id: number): Navigator {
+    let n = navigators.get(id)
+    if (!n && contexts.has(id)) navigators.set(id, (n = navigator({ page: id })))
+    return n ?? nav
   }
 
   function triggerPullDown(id: number): void {
@@ -166,54 +224,80 @@ export function createHost(options: HostOptions) {
 
   /** The back key: an open box or picker first, then the page's own veto, then the stack. */
   function backKey(): void {
-    const close = overlays.pop()
-    if (close) {
-      close()
-      return
-    }
     const cur = top()
     if (!cur) return
+    // Only the top page's boxes: one left open on a covered page waits for its page.
+    for (let i = overlays.length - 1; i >= 0; i--) {
+      const o = overlays[i]
+      if (o.owner !== undefined && o.owner !== cur.id) continue
+      overlays.splice(i, 1)
+      o.close()
+      return
+    }
     const ctx = contexts.get(cur.id)
     if (ctx && ctx.call('backPress').some((r) => r === true)) return
     if (findRoute(cur.route)?.quit) {
       platform.device.quit()
       return
     }
-    if (state.stack.length > 1) void nav.back(1)
-    else void nav.relaunch(appConfig.entryPage)
+    void back(1, 'app')
+  }
+
+  /** An address the app did not write: its route opens over the pages, anything else is refused. */
+  function enter(url: string): void {
+    const { route } = parsePageUrl(url)
+    const record = findRoute(route)
+    const restore = () => {
+      const cur = top()
+      if (cur) platform.location.show(pageUrl(cur.route, cur.query))
+    }
+    if (!record || !options.pages[route]) {
+      refuse('address', url, 'not a page of the app')
+      restore()
+      return
+    }
+    void open(record.tab ? 'switchTab' : 'push', url, 'person').then((done) => {
+      if (!done) restore()
+    })
   }
 
   return {
     nav,
+    navFor,
     mounted,
     backKey,
+    enter,
     triggerPullDown,
+    /** logs what went wrong in the host's own parts */
+    log: (what: string, e: unknown) => platform.log.warn(what, e),
     /** the context of an open page */
     context: (id: number) => contexts.get(id),
     /** the page shown now */
     top,
     /**
-     * Lets an open box or picker take the next back key; call the returned function when it closes
-     * by itself.
+     * Lets an open box or picker take the next back key while its page is on top (the page shown
+     * now, unless `owner` names another); call the returned function when it closes by itself.
      */
-    claimBackKey(close: () => void): () => void {
-      overlays.push(close)
+    claimBackKey(close: () => void, owner: number | undefined = top()?.id): () => void {
+      const claim = { close, owner }
+      overlays.push(claim)
       return () => {
-        const i = overlays.indexOf(close)
+        const i = overlays.indexOf(claim)
         if (i >= 0) overlays.splice(i, 1)
       }
     },
     /** Opens the first page: the one in the address when it can be opened, else the entry page. */
     async start(): Promise<void> {
       platform.location.onBack(backKey)
+      platform.location.onEnter(enter)
       const initial = platform.location.initialUrl()
       if (initial) {
         const { route } = parsePageUrl(initial)
         const record = findRoute(route)
-        const opened = record && (await nav.relaunch(initial))
+        const opened = record && (await open('relaunch', initial, 'app'))
         if (opened) return
       }
-      await nav.relaunch(appConfig.entryPage)
+      await open('relaunch', appConfig.entryPage, 'app')
     },
     /** resolves when every navigation asked for so far is done */
     idle: () => chain.then(() => undefined),

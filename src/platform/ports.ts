@@ -293,6 +293,8 @@ export interface LocationPort {
   show(url: string): void
   /** the browser's back button; the handler decides what happens */
   onBack(handler: () => void): void
+  /** a page address the app did not write (typed, a link, the forward button), such as "/pages/...?..." */
+  onEnter(handler: (url: string) => void): void
 }
 
 /** The whole platform the app runs on. */

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { usePageContext, type PageContext } from '@/host/context'
 import type { Platform } from '@/platform/ports'
 import type { Host, Navigator } from '@/host/host'
 import type { Catalogue, CompiledConfig } from '@/common/api'
@@ -133,9 +134,21 @@ export interface Members extends ScreenMeasures {
 
 export const MEMBERS_KEY: InjectionKey<Members> = Symbol('members')
 
-/** The shared members of the running app. */
+const pageMembers = new WeakMap<PageContext, Members>()
+
+/**
+ * The shared members of the running app. Inside a page its `nav` is the page's own, so that what the
+ * page asks for once another page covers it (a late tap, a timer) is dropped.
+ */
 export function useMembers(): Members {
   const m = inject(MEMBERS_KEY, null)
   if (!m) throw new Error('useMembers needs the app to be installed')
-  return m
+  const ctx = usePageContext()
+  if (!ctx || !m.host?.navFor) return m
+  let own = pageMembers.get(ctx)
+  if (!own) {
+    own = Object.create(m, { nav: { value: m.host.navFor(ctx.entry.id), enumerable: true } }) as Members
+    pageMembers.set(ctx, own)
+  }
+  return own
 }

@@ -39,16 +39,17 @@ const signInOpening = new WeakSet<object>()
  * Opens the sign-in page unless it is on top already or on its way there, so that several calls
  * refused together, or a refusal and a sign-in check, leave one sign-in page and not a pile.
  */
-export function openSignIn(nav: Pick<Navigator, 'push' | 'currentRoute'>): void {
+export function openSignIn(nav: Pick<Navigator, 'push' | 'currentRoute'> & Partial<Pick<Navigator, 'pushWhenFree'>>): void {
   if (nav.currentRoute() === LOGIN_ROUTE || signInOpening.has(nav)) return
   signInOpening.add(nav)
   const done = () => void signInOpening.delete(nav)
-  nav.push(LOGIN_ROUTE).then(done, done)
+  // Not a page's own tap: it waits for a navigation on its way rather than being dropped.
+  ;(nav.pushWhenFree ?? nav.push)(LOGIN_ROUTE).then(done, done)
 }
 
 interface Deps {
   platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>
-  nav: Pick<Navigator, 'push' | 'currentRoute'>
+  nav: Pick<Navigator, 'push' | 'currentRoute'> & Partial<Pick<Navigator, 'pushWhenFree'>>
   baseUrl: string
 }
 

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, type Kit } from '../support/kit'
 import { heard, loggingPage } from '../support/fixturePages'
-import { onLoad } from '@/host'
+import { onLoad, onReachBottom } from '@/host'
+import type { Navigator } from '@/host'
+import { useMembers } from '@/services/members'
+import { openSignIn } from '@/tools/ajax'
 
 const HOME = '/pages/tab/index/index'
 const JOIN = '/pages/tab/class_course/index'
@@ -13,6 +16,22 @@ const YDETAIL = '/pages/group/ydetail/ydetail'
 const ADDRESS = '/pages/serve/address/address'
 
 let keep = false
+// The navigator each page got from its members, by route, to ask for navigations as that page.
+const own: Record<string, Navigator> = {}
+const ownNav = (route: string) =>
+  ({
+    setup() {
+      own[route] = useMembers().nav
+      return () => h('button', { class: 'go', onClick: () => void own[route].push(GORDER) }, 'go')
+    },
+  })
+// A page whose code arrives only when the test lets it.
+let arrive: () => void = () => {}
+const slowPage = () =>
+  new Promise<{ default: ReturnType<typeof loggingPage> }>((resolve) => {
+    arrive = () => resolve({ default: loggingPage('slow') })
+  })
+const RULE = '/pages/other/rule/rule'
 const pages = {
   [HOME]: loggingPage('home'),
   [JOIN]: loggingPage('join'),
@@ -21,6 +40,7 @@ const pages = {
   [GORDER]: loggingPage('gorder'),
   [YDETAIL]: loggingPage('ydetail'),
   [ADDRESS]: loggingPage('address'),
+  [RULE]: ownNav(RULE),
 }
 
 let kit: Kit
@@ -215,6 +235,200 @@ describe('opening the app at an address', () => {
   it('falls back to the entry page for an address that cannot be opened', async () => {
     const k = await mountApp('/pages/nowhere/nowhere', { pages, launch: false })
     expect(k.route()).toBe(HOME)
+    k.unmount()
+  })
+})
+
+describe('one navigation at a time', () => {
+  it('drops a second navigation while the first page is still loading, and logs it', async () => {
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+    const first = k.nav.push(GDETAIL)
+    expect(await k.nav.push(GDETAIL)).toBe(false)
+    expect(await k.nav.switchTab(JOIN)).toBe(false)
+    arrive()
+    expect(await first).toBe(true)
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL])
+    expect(k.mem.callsOf('log', 'warn').some((a) => String(a[0]).includes('on its way'))).toBe(true)
+    k.unmount()
+  })
+
+  it('a double tap on a page opens one page, and one back returns', async () => {
+    await kit.nav.push(RULE)
+    await kit.settle()
+    const button = kit.find('.go')
+    button.click()
+    button.click()
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE, GORDER])
+    await kit.back()
+    expect(kit.route()).toBe(RULE)
+  })
+
+  it('drops what a covered page asks for itself, the back included', async () => {
+    await kit.nav.push(RULE)
+    await kit.nav.push(GDETAIL)
+    expect(await own[RULE].push(ADDRESS)).toBe(false)
+    expect(await own[RULE].back()).toBe(false)
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE, GDETAIL])
+  })
+
+  it('still opens the sign-in page once over a navigation on its way', async () => {
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+    void k.nav.push(GDETAIL)
+    openSignIn(k.nav)
+    openSignIn(k.nav)
+    await new Promise((r) => setTimeout(r, 0))
+    arrive()
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL, LOGIN])
+    k.unmount()
+  })
+})
+
+describe('the back key belongs to the top page', () => {
+  it('leaves a covered page\'s box alone until its page is on top again', async () => {
+    await kit.nav.push(GDETAIL)
+    let closed = 0
+    kit.host.claimBackKey(() => closed++)
+    await kit.nav.push(LOGIN)
+    await kit.back()
+    expect(kit.route()).toBe(GDETAIL)
+    expect(closed).toBe(0)
+    await kit.back()
+    expect(closed).toBe(1)
+    expect(kit.route()).toBe(GDETAIL)
+  })
+
+  it('forgets the box of a page that closed without closing it', async () => {
+    await kit.nav.push(GDETAIL)
+    let closed = 0
+    kit.host.claimBackKey(() => closed++)
+    await kit.nav.back()
+    await kit.nav.push(ADDRESS)
+    await kit.back()
+    expect(closed).toBe(0)
+    expect(kit.route()).toBe(HOME)
+  })
+})
+
+describe('a page with nothing beneath it', () => {
+  it.each([
+    ['the back key', (k: Kit) => k.back()],
+    ['the page\'s own step back', (k: Kit) => own[RULE].back().then(() => k.settle())],
+  ])('%s relaunches the home tab', async (_how, goBack) => {
+    const k = await mountApp(RULE, { pages, launch: false })
+    heard.length = 0
+    await goBack(k)
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME])
+    expect(heard).toEqual(['home:load:{}', 'home:show'])
+    k.unmount()
+  })
+
+  it('a lone tab page\'s own step back does nothing', async () => {
+    expect(await kit.nav.back()).toBe(false)
+    expect(kit.route()).toBe(HOME)
+    expect(kit.mem.quitCount()).toBe(0)
+  })
+})
+
+describe('an address the app did not write', () => {
+  it('opens its route over the top page with its query, and back returns', async () => {
+    await kit.nav.push(GDETAIL)
+    kit.mem.location.enter('/pages/group/ydetail/ydetail?id=4')
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL, YDETAIL])
+    expect(kit.query()).toEqual({ id: '4' })
+    await kit.back()
+    expect(kit.route()).toBe(GDETAIL)
+  })
+
+  it.each(['/pages/nowhere/nowhere', '#section-2'])('stays where it is for %s, showing its own address again', async (url) => {
+    await kit.nav.push('/pages/group/gdetail/gdetail?gid=3')
+    kit.mem.location.enter(url)
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, GDETAIL])
+    expect(kit.mem.location.shownUrls.at(-1)).toBe('/pages/group/gdetail/gdetail?gid=3')
+    expect(warnings().some((w) => w.includes(url))).toBe(true)
+  })
+
+  it('switches to a tab route', async () => {
+    await kit.nav.push(GDETAIL)
+    kit.mem.location.enter(JOIN)
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([JOIN])
+  })
+})
+
+describe('reach-bottom on content too short to scroll', () => {
+  const ROW = 100
+  const VIEWPORT = 844
+  // Slices the fixture list gets, in order; a later ask past the end gets an empty slice.
+  let slices: number[] = []
+  let asked = 0
+  const listPage = {
+    setup() {
+      const rows = ref(0)
+      const ended = ref(false)
+      const next = () => {
+        const n = slices[asked++] ?? 0
+        void Promise.resolve().then(() => {
+          rows.value += n
+          if (!n) ended.value = true
+        })
+      }
+      onLoad(next)
+      onReachBottom(next)
+      // The "no more" line grows the content once more when the empty slice is in.
+      return () =>
+        h('ul', [
+          ...Array.from({ length: rows.value }, (_, i) => h('li', { 'class': 'row', 'data-i': i }, `card ${i}`)),
+          ended.value ? h('li', { 'data-load': 'noMore', 'data-i': rows.value }, '没有更多了') : null,
+        ])
+    },
+  }
+
+  const saved = new Map<string, PropertyDescriptor | undefined>()
+  beforeEach(() => {
+    asked = 0
+    for (const key of ['offsetParent', 'clientHeight']) saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // Layout the document does not have: rows stack from the top, the scroller is one screen high.
+    const scrollerOf = (el: Element) => el.closest('.host-page__scroll')
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('host-page__scroll') ? null : scrollerOf(this)
+      },
+    })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEWPORT })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const i = this.dataset.i === undefined ? -1 : Number(this.dataset.i)
+      const bottom = i < 0 ? 0 : (i + 1) * ROW
+      return { top: bottom - (i < 0 ? 0 : ROW), bottom, left: 0, right: 390, width: 390, height: i < 0 ? 0 : ROW, x: 0, y: 0, toJSON: () => ({}) }
+    })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    for (const [key, d] of saved) {
+      if (d) Object.defineProperty(HTMLElement.prototype, key, d)
+      else Reflect.deleteProperty(HTMLElement.prototype, key)
+    }
+  })
+
+  it.each([
+    ['a first slice that leaves the screen short asks the next ones until the end is out of reach', [4, 4, 4, 4], 3],
+    ['a short list whose next slice is empty asks no more', [4, 0], 2],
+    ['a first slice that fills the screen asks nothing', [12], 1],
+  ])('%s', async (_what, given, asks) => {
+    slices = given
+    const k = await mountApp(GDETAIL, { pages: { ...pages, [GDETAIL]: listPage }, launch: false })
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(100)
+      await k.settle()
+    }
+    expect(asked).toBe(asks)
     k.unmount()
   })
 })

@@ -224,6 +224,21 @@ describe('older order detail', () => {
       expect(kit.server.calls(olderKey('order_detail'))).toHaveLength(2)
     })
 
+    it('a tap after "支付成功" pays nothing until the order is loaded again', async () => {
+      await open(DETAIL, unpaid)
+      kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
+      kit.server.hold(olderKey('order_detail'))
+      await kit.tapText('立即支付')
+      expect(kit.toasts()).toEqual(['支付成功'])
+      await kit.tapText('立即支付')
+      expect(kit.server.calls('pay.pay_money')).toHaveLength(1)
+      kit.server.held[0].release()
+      await kit.settle()
+      kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
+      await kit.tapText('立即支付')
+      expect(kit.server.calls('pay.pay_money')).toHaveLength(2)
+    })
+
     it('"零钱支付" asks with the stored balance, then pays the log by balance: "支付成功！"', async () => {
       await open(DETAIL, unpaid)
       await kit.tap('.gpay__row[data-value="BALANCE_PAY"]')

@@ -178,4 +178,30 @@ describe('logIdPayment in flight', () => {
     expect(await pay({ row: PAY_OUTCOMES.orderDetail, radiovalue: 'balance' })()).toBe('busy')
     expect(t.server.calls('mine.pay_balance')).toHaveLength(1)
   })
+
+  it.each([
+    ['groupOrderDetail', 'online paid'],
+    ['orderDetail', 'balance paid'],
+    ['checkout', 'online paid'],
+  ] as const)('%s, %s: a tap before the record is loaded again pays nothing', async (screen, road) => {
+    const { t, ask, reload, pay } = await setup()
+    let loaded: () => void = () => {}
+    reload.mockImplementation(() => new Promise<void>((r) => (loaded = r)))
+    script(t, ask, road)
+    const radiovalue = radio(road, 'WECHAT_PAY')
+    expect(await pay({ row: PAY_OUTCOMES[screen], radiovalue })()).toBe('paid')
+    // the paid log_id again within the second before the outcome, and while the reload runs
+    script(t, ask, road)
+    expect(await pay({ row: PAY_OUTCOMES[screen], radiovalue })()).toBe('busy')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.settle()
+    if (screen !== 'checkout') expect(await pay({ row: PAY_OUTCOMES[screen], radiovalue })()).toBe('busy')
+    expect(t.server.calls(road === 'online paid' ? 'pay.pay_money' : 'mine.pay_balance')).toHaveLength(1)
+    expect(ask).toHaveBeenCalledTimes(road === 'balance paid' ? 1 : 0)
+    if (screen === 'checkout') return
+    // Loaded again, the record decides: a log_id still shown unpaid may be paid.
+    loaded()
+    await t.settle()
+    expect(await pay({ row: PAY_OUTCOMES[screen], radiovalue })()).toBe('paid')
+  })
 })

@@ -68,8 +68,8 @@ export interface PaymentOrder {
   row: OutcomeRow
   /** the page's confirmation box (`showModal` of its Gmodal): resolves on confirm, rejects on cancel */
   ask(options: { showcancel: boolean; content: string }): Promise<unknown>
-  /** loads the screen again, for rows whose outcome is "reload" */
-  reload?: () => void
+  /** loads the screen again, for rows whose outcome is "reload"; a promise tells when the record is there */
+  reload?: () => unknown
 }
 
 export type PaymentDeps = Pick<Core, 'platform' | 'nav' | '$request' | 'api'> & { $pay: PayService }
@@ -130,14 +130,21 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
   const key = text(order.log_id)
   if (!scope.alive() || scope.busy(key)) return 'busy'
 
+  // Held from the tap: the page still shows the log_id as unpaid until its record is loaded again.
+  if (!scope.begin(key)) return 'busy'
+  const free = () => scope.end(key)
+
   const toastNone = (title: string) => ui.toast({ title, icon: 'none', duration: 1200 })
-  const follow = (next: OutcomeNext | undefined) => {
+  const follow = (next: OutcomeNext | undefined, then?: () => void) => {
     if (!next) return
     scope.later(() => {
       if (next === 'reload') {
-        if (order.reload) order.reload()
-        else log.warn('payment outcome asks for a reload the screen did not give')
-      } else void deps.nav.redirect(next.replace)
+        const loading = order.reload ? order.reload() : log.warn('payment outcome asks for a reload the screen did not give')
+        if (then) void Promise.resolve(loading).then(then, then)
+      } else {
+        // The page is replaced: its claim goes with it.
+        void deps.nav.redirect(next.replace)
+      }
     }, OUTCOME_DELAY)
   }
   const step = (s: OutcomeStep) => {
@@ -150,7 +157,7 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
     if (online) for (const k of order.row.success.emptyAfterOnline ?? []) storage.set(k, '')
     if (scope.alive()) {
       ui.toast({ title: PAID_TOAST, icon: 'success', duration: 1200 })
-      follow(order.row.success.next)
+      follow(order.row.success.next, free)
     }
     return 'paid'
   }
@@ -159,10 +166,10 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
     try {
       await order.ask({ showcancel: true, content: BALANCE_QUESTION })
     } catch {
+      free()
       step(order.row.cancelled)
       return 'cancelled'
     }
-    if (!scope.begin(key)) return 'busy'
     // No failure handler: the request client shows the server's message, and the order stays unpaid.
     const done = await new Promise<boolean>((resolve) => {
       deps.$request.request({
@@ -170,30 +177,28 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
         method: 'POST',
         data: { log_id: order.log_id, type: 'balance' },
         success: () => resolve(true),
-        complete: () => {
-          scope.end(key)
-          resolve(false)
-        },
+        complete: () => resolve(false),
       })
     })
-    return done ? paid(false) : 'unpaid'
+    if (done) return paid(false)
+    free()
+    return 'unpaid'
   }
 
-  if (!scope.begin(key)) return 'busy'
   try {
     await deps.$pay.pay(order.radiovalue, order.log_id)
   } catch {
-    scope.end(key)
+    free()
     step(order.row.rejected)
     return 'rejected'
   }
-  scope.end(key)
   return paid(true)
 }
 
 /**
  * The `log_id` payment of a page: call it in the page's setup. Its outcome timers die with the page,
- * and a second tap while a payment of the same `log_id` is in flight does nothing.
+ * and a second tap on the same `log_id` does nothing from the first tap until a failure, a cancel or
+ * a refusal, or after a paid outcome until the page has loaded its record again.
  */
 export function usePayment(deps?: PaymentDeps) {
   const members = deps ?? useMembers()

@@ -1,9 +1,13 @@
 /**
  * The history guard shared by the address bar and quitting: one extra history entry sits on top of
  * the app's own, so the browser's back button pops it (a popstate) instead of leaving the page.
+ * Every entry the app writes carries its position, so a popstate tells a back press (a lower
+ * position) from the forward button (a higher one) and from an address the app did not write (none).
  */
 
 let handler: (() => void) | null = null
+let enterHandler: ((url: string) => void) | null = null
+let position = 0
 let started = false
 let armed = false
 let leaving = false
@@ -15,10 +19,15 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { backGuard?: unknown }).backGuard === true
 }
 
+function positionOf(state: unknown): number | null {
+  const at = typeof state === 'object' && state !== null ? (state as { at?: unknown }).at : undefined
+  return typeof at === 'number' ? at : null
+}
+
 function arm(): void {
   if (armed || leaving) return
   // After a reload the page already stands on its guard; another one would need two presses.
-  if (!isGuard(history.state)) history.pushState({ backGuard: true }, '', location.href)
+  if (!isGuard(history.state)) history.pushState({ backGuard: true, at: ++position }, '', location.href)
   armed = true
 }
 
@@ -28,6 +37,12 @@ function onPopState(): void {
     return
   }
   if (leaving) return
+  const at = positionOf(history.state)
+  if (at === null || at > position) {
+    entered(at)
+    return
+  }
+  position = at
   armed = false
   // The entry below the guard may still carry an older page address.
   if (shownUrl !== null) history.replaceState(history.state, '', '#' + shownUrl)
@@ -38,6 +53,26 @@ function onPopState(): void {
   } finally {
     arm()
   }
+}
+
+/** An entry the app did not write, or one ahead of it: its address is asked for, never a back press. */
+function entered(at: number | null): void {
+  position = at ?? position + 1
+  // The entry becomes the guard, so the next back press still reaches the app.
+  if (at === null) history.replaceState({ backGuard: true, at: position }, '', location.href)
+  armed = true
+  const url = pageFromHash(location.hash) || location.hash
+  // Until the app shows the page it opens, the address is the one it shows now.
+  if (shownUrl !== null) history.replaceState(history.state, '', '#' + shownUrl)
+  enterHandler?.(url)
+}
+
+/** The page address held in an address's hash: "#/pages/login/login?form=1" gives "/pages/login/login?form=1". */
+export function pageFromHash(hash: string): string {
+  const text = hash.replace(/^#!?/, '').trim()
+  if (text.startsWith('/pages/')) return text
+  if (text.startsWith('pages/')) return '/' + text
+  return ''
 }
 
 // A page restored from the back-forward cache after quitting is running again.
@@ -52,9 +87,17 @@ export function listenBack(fn: () => void): void {
   handler = fn
   if (started) return
   started = true
+  const at = positionOf(history.state)
+  if (at === null) history.replaceState({ at: 0 }, '', location.href)
+  position = at ?? 0
   window.addEventListener('popstate', onPopState)
   window.addEventListener('pageshow', onPageShow)
   arm()
+}
+
+/** Hands the addresses the app did not write to `fn` from now on. */
+export function listenEnter(fn: (url: string) => void): void {
+  enterHandler = fn
 }
 
 /** Shows a page address in the address bar without adding a history entry. */
@@ -83,7 +126,8 @@ export function claimBack(close: () => void): () => void {
  * press leaves the app the browser's own way.
  */
 export function leaveApp(): void {
-  const steps = armed ? 2 : 1
+  // Every entry from the app's first one up to this one.
+  const steps = position + 1
   if (history.length > steps) {
     leaving = true
     armed = false
@@ -94,6 +138,7 @@ export function leaveApp(): void {
   if (armed) {
     armed = false
     skipPop = true
+    position--
     history.back()
   }
 }
@@ -103,6 +148,8 @@ export function resetBackGuard(): void {
   window.removeEventListener('popstate', onPopState)
   window.removeEventListener('pageshow', onPageShow)
   handler = null
+  enterHandler = null
+  position = 0
   started = false
   armed = false
   leaving = false

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UNREADABLE_REPLY } from '../ports'
-import { createHttp, formEncode, networkTypeOf, requestHeaders, withQuery } from './http'
+import { createHttp, formEncode, requestHeaders, withQuery } from './http'
+import { networkTypeOf } from './network'
 import { uploadName } from './upload'
 import type { HttpRequest } from '../ports'
 
@@ -80,12 +81,20 @@ describe('request wire format', () => {
       vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted'))))),
     )
     const pending = createHttp().request(req({ timeout: 60000 }))
-    const outcome = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const outcome = expect(pending).rejects.toEqual({ errMsg: 'request:fail 网络连接超时，请稍后重试' })
     await vi.advanceTimersByTimeAsync(59999)
     await vi.advanceTimersByTimeAsync(1)
     await outcome
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(createHttp().request(req({}))).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  const cutOff = () => Promise.reject(new TypeError('network error'))
+  it.each([
+    ['refused or unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['cut off while the body is read', async () => ({ status: 200, headers: new Headers(), text: cutOff, blob: cutOff })],
+  ])('a connection %s fails in words a person can act on', async (_what, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    await expect(createHttp().request(req({}))).rejects.toEqual({ errMsg: 'request:fail 网络连接失败，请检查网络后重试' })
+    await expect(createHttp().download({ url: '/a.png' })).rejects.toEqual({ errMsg: 'downloadFile:fail 网络连接失败，请检查网络后重试' })
   })
 })
 

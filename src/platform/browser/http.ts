@@ -1,5 +1,5 @@
-import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type NetworkType, type TransportError } from '../ports'
-import { DEFAULT_TIMEOUT, failure, reason } from './transport'
+import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type TransportError } from '../ports'
+import { CONNECTION_FAILED, CONNECTION_TIMED_OUT, DEFAULT_TIMEOUT, failure } from './transport'
 
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -58,9 +58,10 @@ async function timedFetch<T>(url: string, init: RequestInit, timeout: number, pr
     const res = await fetch(url, { ...init, signal: controller.signal })
     return await read(res)
   } catch (e) {
-    if (timedOut) throw failure(`${prefix}:fail timeout`)
+    if (timedOut) throw failure(`${prefix}:fail ${CONNECTION_TIMED_OUT}`)
     if (isTransportError(e)) throw e
-    throw failure(`${prefix}:fail ${reason(e)}`)
+    // fetch rejects only when no reply came; the browser's own words are not the person's language.
+    throw failure(`${prefix}:fail ${CONNECTION_FAILED}`)
   } finally {
     clearTimeout(timer)
   }
@@ -76,31 +77,6 @@ function parseJson(text: string): unknown {
   } catch {
     throw failure(UNREADABLE_REPLY)
   }
-}
-
-interface ConnectionInfo {
-  type?: string
-  effectiveType?: string
-}
-
-/** The network type as far as the browser tells it. */
-export function networkTypeOf(nav: { onLine?: boolean; connection?: ConnectionInfo }): NetworkType {
-  if (nav.onLine === false) return 'none'
-  const c = nav.connection
-  if (!c) return 'unknown'
-  if (c.type === 'wifi' || c.type === 'ethernet' || c.type === 'none') return c.type
-  if (c.type === undefined || c.type === 'cellular') {
-    switch (c.effectiveType) {
-      case 'slow-2g':
-      case '2g':
-        return '2g'
-      case '3g':
-        return '3g'
-      case '4g':
-        return '4g'
-    }
-  }
-  return 'unknown'
 }
 
 /** HTTP through fetch, uploads through XMLHttpRequest for their progress events. */
@@ -126,8 +102,7 @@ export function createHttp(): HttpPort {
         return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
       })
     },
-    async networkType(): Promise<NetworkType> {
-      return networkTypeOf(navigator as Navigator & { connection?: ConnectionInfo })
-    },
+    // Asked for after a failure, never by the first screen.
+    networkType: () => import('./network').then((m) => m.networkTypeOf(navigator as Navigator & { connection?: { type?: string; effectiveType?: string } })),
   }
 }

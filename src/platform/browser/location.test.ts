@@ -58,3 +58,40 @@ describe('the address bar', () => {
     expect(app).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('an address the app did not write', () => {
+  it('is handed over as an entrance, never as a back press; a back press after it is one', () => {
+    history.replaceState(null, '', '/#/pages/group/gdetail/gdetail?gid=1')
+    const loc = createLocation()
+    const back = vi.fn()
+    const enter = vi.fn()
+    loc.onBack(back)
+    loc.onEnter(enter)
+    loc.show('/pages/group/gdetail/gdetail?gid=1')
+    const guard = history.state
+    // typed into the address bar: a new entry that carries no state of the app's
+    history.pushState(null, '', '#/pages/other/rule/rule?x=1')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(enter).toHaveBeenCalledWith('/pages/other/rule/rule?x=1')
+    expect(back).not.toHaveBeenCalled()
+    // the back button lands on the entry beneath
+    history.replaceState(guard, '', location.href)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(enter).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands over the page of an entry ahead of the current one (the forward button)', () => {
+    history.replaceState(null, '', '/')
+    const loc = createLocation()
+    const back = vi.fn()
+    const enter = vi.fn()
+    loc.onBack(back)
+    loc.onEnter(enter)
+    const { at } = history.state as { at: number }
+    history.replaceState({ backGuard: true, at: at + 1 }, '', '#/pages/login/login')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(enter).toHaveBeenCalledWith('/pages/login/login')
+    expect(back).not.toHaveBeenCalled()
+  })
+})

@@ -1,13 +1,7 @@
 import type { LocationPort } from '../ports'
-import { listenBack, showAddress } from './back'
+import { listenBack, listenEnter, pageFromHash, showAddress } from './back'
 
-/** The page address held in an address's hash: "#/pages/login/login?form=1" gives "/pages/login/login?form=1". */
-export function pageFromHash(hash: string): string {
-  const text = hash.replace(/^#!?/, '').trim()
-  if (text.startsWith('/pages/')) return text
-  if (text.startsWith('pages/')) return '/' + text
-  return ''
-}
+export { pageFromHash }
 
 /** Removes the start screen once the first page has had its chance to render. */
 function hideStartScreen(): void {
@@ -32,6 +26,9 @@ export function createLocation(): LocationPort {
     },
     onBack(handler: () => void): void {
       listenBack(handler)
+    },
+    onEnter(handler: (url: string) => void): void {
+      listenEnter(handler)
     },
   }
 }

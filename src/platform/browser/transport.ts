@@ -12,3 +12,8 @@ export function failure(errMsg: string): TransportError {
 export function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
+
+/** What a person reads when the connection failed or was refused: the network is theirs to check. */
+export const CONNECTION_FAILED = '网络连接失败，请检查网络后重试'
+/** What a person reads when the server did not answer in time. */
+export const CONNECTION_TIMED_OUT = '网络连接超时，请稍后重试'

@@ -32,6 +32,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 beforeAll(async () => {
   await import('./lazy/toast')
   await import('./lazy/dialog')
+  await import('./lazy/ask')
 })
 
 beforeEach(() => {
@@ -127,5 +128,58 @@ describe('modal', () => {
     expect(appBack).not.toHaveBeenCalled()
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(appBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a toast stays readable', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+  const settle = () => vi.advanceTimersByTimeAsync(0)
+
+  it('a loading asked for during a toast shows only once the toast\'s time is up', async () => {
+    const ui = createUi(log)
+    ui.toast({ title: '删除成功', duration: 1200 })
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(screen.toast).toMatchObject({ kind: 'success', message: '删除成功' })
+    await vi.advanceTimersByTimeAsync(1199)
+    expect(screen.toast?.message).toBe('删除成功')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.toast).toMatchObject({ kind: 'loading', message: '加载中' })
+    ui.hideLoading()
+    expect(screen.toast).toBeNull()
+  })
+
+  it.each([
+    ['hidden before the toast ends, the loading never shows', (ui: ReturnType<typeof createUi>) => ui.hideLoading(), 1500, 'text'],
+    ['a toast hidden early lets the waiting loading show at once', (ui: ReturnType<typeof createUi>) => ui.hideToast(), 0, 'loading'],
+  ])('%s', async (_what, act, wait, kind) => {
+    const ui = createUi(log)
+    ui.toast({ title: '余额不足', icon: 'none', duration: 1500 })
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    act(ui)
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(screen.toast?.kind).toBe(kind)
+  })
+
+  it('a later toast takes the place of a waiting loading, as it would of a shown one', async () => {
+    const ui = createUi(log)
+    ui.toast({ title: '长按保存', icon: 'none', duration: 1500 })
+    ui.showLoading({ title: '正在保存...', mask: true })
+    ui.toast({ title: '保存成功', duration: 1200 })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(screen.toast).toMatchObject({ message: '保存成功' })
+  })
+
+  it('hiding the loading while a toast is read keeps the toast', async () => {
+    const ui = createUi(log)
+    ui.showLoading({ title: '加载中' })
+    ui.toast({ title: '保存成功' })
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    await settle()
+    expect(screen.toast).toMatchObject({ message: '保存成功' })
+    expect(screen.closes).toBe(0)
   })
 })

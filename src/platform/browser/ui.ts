@@ -1,17 +1,14 @@
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Platform, ToastOptions, UiPort } from '../ports'
 import { loadOnce } from '../lazy'
-import { claimBack } from './back'
 import type * as ToastModule from './lazy/toast'
-import type * as DialogModule from './lazy/dialog'
 
 type ToastApi = typeof ToastModule
-type DialogApi = typeof DialogModule
 type Shown = 'none' | 'toast' | 'loading'
 
 const DEFAULT_DURATION = 1500
 
 const loadToast = loadOnce(() => import('./lazy/toast'))
-const loadDialog = loadOnce(() => import('./lazy/dialog'))
+const loadAsk = loadOnce(() => import('./lazy/ask'))
 
 /** Toasts, the one loading indicator, dialogs and the action sheet, all loaded on first use. */
 export function createUi(log: Platform['log']): UiPort {
@@ -20,6 +17,9 @@ export function createUi(log: Platform['log']): UiPort {
   // Bumped by every show and hide, so a show whose code arrives after a later hide stays unseen.
   let generation = 0
   let toastApi: ToastApi | null = null
+  // A loading asked for while a toast is read waits for the toast's time, so the message is seen.
+  let waitingLoading: LoadingOptions | null = null
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
   // The dialog control has one box; a second question waits for the first answer instead of
   // replacing it and leaving the first caller without one.
   let dialogs: Promise<unknown> = Promise.resolve()
@@ -43,37 +43,18 @@ export function createUi(log: Platform['log']): UiPort {
     toastApi?.closeToast()
   }
 
-  function ask(api: DialogApi, o: ModalOptions): Promise<ModalResult> {
-    const withCancel = o.showCancel !== false
-    const open = withCancel ? api.showConfirmDialog : api.showDialog
-    return new Promise<ModalResult>((resolve) => {
-      let settled = false
-      const finish = (result: ModalResult) => {
-        if (settled) return
-        settled = true
-        release()
-        resolve(result)
-      }
-      // Closed by the back key, the box was answered in neither place.
-      const release = claimBack(() => {
-        api.closeDialog()
-        finish({ confirm: false, cancel: false })
-      })
-      open({
-        title: o.title ?? '',
-        message: o.content ?? '',
-        showCancelButton: withCancel,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor,
-        cancelButtonColor: o.cancelColor,
-        // The back key reaches the box through the history guard, not through Vant's own listener.
-        closeOnPopstate: false,
-      }).then(
-        () => finish({ confirm: true, cancel: false }),
-        () => finish({ confirm: false, cancel: true }),
-      )
-    })
+  function showLoadingNow(o: LoadingOptions): void {
+    present('loading', (api) => api.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 }))
+  }
+
+  /** The toast's time is up, or it was hidden: a loading that waited for it shows now. */
+  function toastGone(): void {
+    clearTimeout(toastTimer)
+    toastTimer = undefined
+    if (shown === 'toast') shown = 'none'
+    const next = waitingLoading
+    waitingLoading = null
+    if (next) showLoadingNow(next)
   }
 
   return {
@@ -85,21 +66,33 @@ export function createUi(log: Platform['log']): UiPort {
         else if (icon === 'none' || icon === '') api.showToast(base)
         else api.showToast({ ...base, icon })
       })
+      clearTimeout(toastTimer)
+      // In the one box a toast replaces a loading: pages end a loading with a toast and no hide.
+      waitingLoading = null
+      // The control closes the toast itself at the end of its time; here only the waiting loading follows.
+      toastTimer = base.duration > 0 ? setTimeout(toastGone, base.duration) : undefined
     },
     hideToast(): void {
+      if (shown !== 'toast') return
       dismiss('toast')
+      toastGone()
     },
     showLoading(o: LoadingOptions): void {
-      present('loading', (api) => api.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 }))
+      if (shown === 'toast' && toastTimer !== undefined) {
+        waitingLoading = o
+        return
+      }
+      showLoadingNow(o)
     },
     hideLoading(): void {
+      waitingLoading = null
       dismiss('loading')
     },
     modal(o: ModalOptions): Promise<ModalResult> {
       const turn = dialogs.then(async () => {
-        let api: DialogApi
+        let ask: (o: ModalOptions) => Promise<ModalResult>
         try {
-          api = await loadDialog()
+          ;({ ask } = await loadAsk())
         } catch (e) {
           // Without the dialog code the question is still asked: a lost answer could lose an order.
           log.warn('dialog could not be loaded', e)
@@ -111,7 +104,7 @@ export function createUi(log: Platform['log']): UiPort {
           const confirm = window.confirm(text)
           return { confirm, cancel: !confirm }
         }
-        return ask(api, o)
+        return ask(o)
       })
       dialogs = turn.catch(() => undefined)
       return turn

@@ -1,6 +1,6 @@
 import type { UploadRequest, UploadResponse } from '../ports'
 import { pickedFile } from './files'
-import { DEFAULT_TIMEOUT, failure, reason } from './transport'
+import { CONNECTION_FAILED, CONNECTION_TIMED_OUT, DEFAULT_TIMEOUT, failure, reason } from './transport'
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -58,8 +58,8 @@ export function upload(req: UploadRequest): Promise<UploadResponse> {
           }
         }
         xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-        xhr.onerror = () => reject(failure('uploadFile:fail network error'))
-        xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
+        xhr.onerror = () => reject(failure(`uploadFile:fail ${CONNECTION_FAILED}`))
+        xhr.ontimeout = () => reject(failure(`uploadFile:fail ${CONNECTION_TIMED_OUT}`))
         xhr.onabort = () => reject(failure('uploadFile:fail abort'))
         xhr.send(form)
       }),

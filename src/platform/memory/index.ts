@@ -123,6 +123,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   const canvasCalls: CanvasCall[] = []
   const shownUrls: string[] = []
   let backHandler: (() => void) | undefined
+  let enterHandler: ((url: string) => void) | undefined
   let quitCount = 0
   const appShown: Array<() => void> = []
   const idleWork: Array<() => void> = []
@@ -318,6 +319,9 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       onBack: (h) => {
         backHandler = h
       },
+      onEnter: (h) => {
+        enterHandler = h
+      },
     },
     log: {
       warn: (...a) => log('log', 'warn', ...a),
@@ -361,6 +365,8 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       shownUrls,
       /** the browser's back button */
       back: () => backHandler?.(),
+      /** an address typed into the address bar, or a link followed */
+      enter: (url: string) => enterHandler?.(url),
     },
     quitCount: () => quitCount,
     /** the app comes back to the foreground */

@@ -39,24 +39,28 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
     releaseBack = null
   })
 
-  function getDetail(): void {
+  /** Loads the record; the promise settles once its reply, of whatever kind, is in. */
+  function getDetail(): Promise<void> {
     const ticket = ++loads
-    $request.request<group_order_detail>({
-      url: api.tuan.group_order_detail,
-      method: 'GET',
-      data: { order_id: id.value },
-      success: (res) => {
-        if (ticket !== loads) return
-        const raw = res.data
-        if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-          refused('')
-          return
-        }
-        show(raw as group_order_detail, ticket)
-      },
-      fail: (res) => {
-        if (ticket === loads) refused('code' in res ? text((res as Envelope).msg) : null)
-      },
+    return new Promise<void>((loaded) => {
+      $request.request<group_order_detail>({
+        url: api.tuan.group_order_detail,
+        method: 'GET',
+        data: { order_id: id.value },
+        success: (res) => {
+          if (ticket !== loads) return
+          const raw = res.data
+          if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+            refused('')
+            return
+          }
+          show(raw as group_order_detail, ticket)
+        },
+        fail: (res) => {
+          if (ticket === loads) refused('code' in res ? text((res as Envelope).msg) : null)
+        },
+        complete: () => loaded(),
+      })
     })
   }
 

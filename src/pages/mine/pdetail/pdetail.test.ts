@@ -3,7 +3,7 @@ import type { Kit } from '@test/support/kit'
 import { openAbove, useFakeClock } from '@test/support/pageSetup'
 import { okReply, refusal, type FakeServer } from '@test/support/server'
 import { loggingPage } from '@test/support/fixturePages'
-import { fail } from '@/platform/memory'
+import { fail, ok } from '@/platform/memory'
 import { EMPTY_PLACE_PICTURE } from '@/models/group'
 import { config } from '@/common/api'
 
@@ -272,6 +272,23 @@ describe('group order detail: paying and cancelling', () => {
     expect(kit.route()).toBe(DETAIL)
     expect(actions()).toEqual(['分享'])
     expect(kit.find('.pdetail__count').textContent?.replace(/\s+/g, '')).toBe('拼团倒计时00天00:00:00')
+  })
+
+  it('a tap on "立即支付" after "支付成功！" pays nothing more until the record is in again', async () => {
+    await open((s) => detail(record())(s).on('pay.pay_money', okReply({ prepayid: 'p' })))
+    kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
+    await kit.tap('.pdetail__paynow')
+    expect(kit.toasts()).toEqual(['支付成功！'])
+    await later(500)
+    await kit.tap('.pdetail__paynow')
+    kit.server.hold('tuan.group_order_detail').on('tuan.group_order_detail', okReply(paidRunning()))
+    await later(500)
+    await kit.tap('.pdetail__paynow')
+    expect(kit.server.calls('pay.pay_money')).toHaveLength(1)
+    expect(kit.mem.callsOf('payment', 'requestPayment')).toHaveLength(1)
+    kit.server.held[0].release()
+    await kit.settle()
+    expect(actions()).toEqual(['分享'])
   })
 
   it('cancelling the balance box changes nothing', async () => {

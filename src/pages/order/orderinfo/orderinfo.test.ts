@@ -4,7 +4,7 @@ import { useFakeClock } from '@test/support/pageSetup'
 import { okReply, refusal, type FakeServer } from '@test/support/server'
 import { loggingPage } from '@test/support/fixturePages'
 import { line } from '@test/support/orderFixtures'
-import { fail } from '@/platform/memory'
+import { fail, ok } from '@/platform/memory'
 
 const LIST = '/pages/order/orderlist/orderlist'
 const INFO = '/pages/order/orderinfo/orderinfo'
@@ -186,6 +186,26 @@ describe('order detail: paying', () => {
     await later(1)
     expect(detailCalls()).toBe(2)
     expect(kit.route()).toBe(INFO)
+  })
+
+  it('a paid order is not paid again by a tap before it is loaded again', async () => {
+    await open((s) => unpaid(s).on('pay.pay_money', okReply('{"prepayid":"p"}')))
+    kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
+    await kit.tap('[data-act="pay"]')
+    expect(kit.toasts()).toEqual(['支付成功！'])
+    await later(400)
+    await kit.tap('[data-act="pay"]')
+    kit.server.hold('goods.getOrderDetails')
+    await later(600)
+    await kit.tap('[data-act="pay"]')
+    expect(kit.server.calls('pay.pay_money')).toHaveLength(1)
+    expect(detailCalls()).toBe(2)
+    // The order loaded again and still unpaid: the person may pay it.
+    kit.server.held[0].release()
+    await kit.settle()
+    kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
+    await kit.tap('[data-act="pay"]')
+    expect(kit.server.calls('pay.pay_money')).toHaveLength(2)
   })
 
   it('a cancelled balance box changes nothing', async () => {
