@@ -1,24 +1,33 @@
 import { createBrowserPlatform } from '@/platform/browser'
 import { loadOnce } from '@/platform/lazy'
 import type { PageLoader } from '@/host/host'
-import { routes } from '@/host/routes'
+import type { CanvasPort } from '@/platform/ports'
+import { tabRoutes } from '@/host/routes'
 import { createShopApp } from '@/app/createApp'
 import HomeTab from './pages/tab/index/index.vue'
 import './styles/base.css'
 
 const HOME = '/pages/tab/index/index'
 
-const platform = createBrowserPlatform()
+// The canvas code comes with the page table; no screen before it draws.
+let canvas: CanvasPort | null = null
+const platform = createBrowserPlatform({ canvas: () => canvas })
 // The home tab is the first screen of nearly every launch, so it travels in the entry chunk;
 // every other page loads when it is first opened, through the page table that arrives then.
-const table = loadOnce(() => import('./pageTable'))
+const table = loadOnce(() =>
+  import('./pageTable').then((m) => {
+    canvas ??= m.createCanvasStandIn(platform.log)
+    return m
+  }),
+)
 const later = (route: string): PageLoader => async () => {
   const load = (await table()).pageLoaders[route]
   if (!load) throw new Error(`${route} has no page`)
   return load()
 }
 const pages: Record<string, PageLoader> = { [HOME]: () => Promise.resolve(HomeTab) }
-for (const r of routes) if (r.path !== HOME) pages[r.path] = later(r.path)
-const shop = createShopApp({ platform, pages })
+for (const r of tabRoutes) if (r.path !== HOME) pages[r.path] = later(r.path)
+const rest = () => table().then((m) => ({ routes: m.laterRoutes, pages: m.pageLoaders }))
+const shop = createShopApp({ platform, pages, later: rest })
 shop.app.mount('#app')
 void shop.launch()

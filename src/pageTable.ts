@@ -1,11 +1,17 @@
 import { pagesFromModules, type PageLoader } from '@/host/host'
+import { laterRoutes, routes } from '@/host/routeTable'
 import './styles/late.css'
 import './styles/vant-theme.css'
 
 /**
- * Every page but the home tab, by route, each a chunk of its own. The table itself (with the style
- * sheets each chunk needs) arrives with the first page opened after the home tab, not with the entry.
+ * Every page but the home tab, by route, each a chunk of its own, and the routes beyond the tab pages.
+ * The table itself (with the style sheets each chunk needs) arrives with the first page opened after
+ * the home tab, not with the entry.
  */
 export const pageLoaders = pagesFromModules(
   import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/tab/index/index.vue']) as Record<string, PageLoader>,
+  routes,
 )
+
+export { laterRoutes }
+export { createCanvasStandIn } from '@/platform/browser/canvasStandIn'

@@ -1,6 +1,6 @@
 import { createApp as createVueApp, h, shallowReactive, type App } from 'vue'
 import type { Platform } from '@/platform/ports'
-import { createHost, type PageLoader } from '@/host/host'
+import { createHost, type HostOptions, type PageLoader } from '@/host/host'
 import PageHost from '@/host/PageHost.vue'
 import { parseQuery } from '@/host/url'
 import { api, config } from '@/common/api'
@@ -19,11 +19,13 @@ import { GLOBAL_COMPONENT_ORDER, LATE_COMPONENT_ORDER, registerComponents } from
 export interface ShopAppOptions {
   platform: Platform
   pages: Record<string, PageLoader>
+  /** the rest of the route table and its pages, loaded when first needed */
+  later?: HostOptions['later']
 }
 
 /** Builds the app: the page host, the shared members and the Vue app that shows them. */
-export function createShopApp({ platform, pages }: ShopAppOptions) {
-  const host = createHost({ platform, pages })
+export function createShopApp({ platform, pages, later }: ShopAppOptions) {
+  const host = createHost({ platform, pages, later })
   const nav = host.nav
   const $request = createRequestClient({ platform, nav, baseUrl: config.base_url })
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })

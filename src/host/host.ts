@@ -1,6 +1,7 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import type { Platform } from '@/platform/ports'
-import { appConfig, findRoute, routeTitle } from './routes'
+import { addRoutes, appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
+import { loadOnce } from '@/platform/lazy'
 import { createPageStack, mountedEntries, type LifecycleEvent, type PageEntry, type PageTarget, type StackState, type Transition } from './stack'
 import { PageContext } from './context'
 import { pageUrl, parsePageUrl } from './url'
@@ -11,6 +12,11 @@ export interface HostOptions {
   platform: Platform
   /** built pages by route ("/pages/tab/index/index") */
   pages: Record<string, PageLoader>
+  /**
+   * The rest of the route table and its pages, asked for the first time a route outside the table
+   * is opened: the first screen carries only the tab pages.
+   */
+  later?: () => Promise<{ routes: readonly RouteRecord[]; pages: Record<string, PageLoader> }>
 }
 
 /** One mounted page as the view sees it. */
@@ -69,10 +75,29 @@ export function createHost(options: HostOptions) {
     return false
   }
 
+  const pages: Record<string, PageLoader> = { ...options.pages }
+  const laterTable = loadOnce(async () => {
+    const table = await options.later!()
+    addRoutes(table.routes)
+    Object.assign(pages, table.pages)
+  })
+
+  /** The record of a route, after the rest of the table has arrived when the first part lacks it. */
+  async function routeOf(route: string): Promise<RouteRecord | undefined> {
+    const known = findRoute(route)
+    if (known || !options.later) return known
+    try {
+      await laterTable()
+    } catch (e) {
+      platform.log.warn('the route table could not be loaded', e)
+    }
+    return findRoute(route)
+  }
+
   async function loadComponent(route: string): Promise<Component | null> {
     const cached = components.get(route)
     if (cached) return cached
-    const loader = options.pages[route]
+    const loader = pages[route]
     if (!loader) return null
     try {
       const mod = await loader()
@@ -140,7 +165,7 @@ export function createHost(options: HostOptions) {
     if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
     const cur = top()
     const { route, query } = parsePageUrl(url, cur?.route)
-    const record = findRoute(route)
+    const record = await routeOf(route)
     if (!record) return refuse(op, url, 'not in the route table')
     if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
     if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
@@ -244,21 +269,19 @@ export function createHost(options: HostOptions) {
   }
 
   /** An address the app did not write: its route opens over the pages, anything else is refused. */
-  function enter(url: string): void {
+  async function enter(url: string): Promise<void> {
     const { route } = parsePageUrl(url)
-    const record = findRoute(route)
+    const record = await routeOf(route)
     const restore = () => {
       const cur = top()
       if (cur) platform.location.show(pageUrl(cur.route, cur.query))
     }
-    if (!record || !options.pages[route]) {
+    if (!record || !pages[route]) {
       refuse('address', url, 'not a page of the app')
       restore()
       return
     }
-    void open(record.tab ? 'switchTab' : 'push', url, 'person').then((done) => {
-      if (!done) restore()
-    })
+    if (!(await open(record.tab ? 'switchTab' : 'push', url, 'person'))) restore()
   }
 
   return {
@@ -293,7 +316,7 @@ export function createHost(options: HostOptions) {
       const initial = platform.location.initialUrl()
       if (initial) {
         const { route } = parsePageUrl(initial)
-        const record = findRoute(route)
+        const record = await routeOf(route)
         const opened = record && (await open('relaunch', initial, 'app'))
         if (opened) return
       }
@@ -306,12 +329,17 @@ export function createHost(options: HostOptions) {
 
 export type Host = ReturnType<typeof createHost>
 
-/** Maps page modules found under src/pages to their routes ("/src/pages/a/b/b.vue" to "/pages/a/b/b"). */
-export function pagesFromModules(mods: Record<string, PageLoader>): Record<string, PageLoader> {
+/**
+ * Maps page modules found under src/pages to their routes ("/src/pages/a/b/b.vue" to "/pages/a/b/b"),
+ * keeping those of the routes given (by default, those of the table as it stands).
+ */
+export function pagesFromModules(mods: Record<string, PageLoader>, routes?: readonly RouteRecord[]): Record<string, PageLoader> {
+  const known = routes ? new Set(routes.map((r) => r.path)) : null
   const out: Record<string, PageLoader> = {}
   for (const [file, loader] of Object.entries(mods)) {
     const m = /\/(pages\/.+)\.vue$/.exec(file)
-    if (m && findRoute('/' + m[1])) out['/' + m[1]] = loader
+    const route = m && '/' + m[1]
+    if (route && (known ? known.has(route) : findRoute(route))) out[route] = loader
   }
   return out
 }

@@ -15,5 +15,5 @@ export {
 } from './context'
 export { usePageTimers } from './timers'
 export type { PageTimers, PageTimer } from './timers'
-export { routes, findRoute, appConfig, tabBar } from './routes'
+export { findRoute, appConfig, tabBar } from './routes'
 export { default as PageHost } from './PageHost.vue'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, findRoute, routes, routeTitle, tabBar } from './routes'
+import { appConfig, findRoute, routeTitle, tabBar } from './routes'
+import { routes } from './routeTable'
 
 // Only the file names are read: nothing is imported.
 const pageFiles = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src/, '').replace(/\.vue$/, '')))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { routes } from '@/host/routes'
+import { routes } from '@/host/routeTable'
 import type { HttpRequest } from '@/platform/ports'
 import { allHandlers } from '../../devserver/api'
 import { seededUser } from '../../devserver/fixtures/users'

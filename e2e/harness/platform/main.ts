@@ -1,9 +1,11 @@
 // Test-only page: the browser platform on its own, for journeys that check its pieces without the
 // app's pages. Journeys reach it through `window.harness`.
 import { createBrowserPlatform } from '@/platform/browser'
+import { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 import { config } from '@/common/api'
 
-const platform = createBrowserPlatform()
+const platform = createBrowserPlatform({ canvas: () => canvas })
+const canvas = createCanvasStandIn(platform.log)
 const out = document.querySelector<HTMLElement>('[data-testid="out"]')!
 const record = { backs: 0, progress: [] as number[] }
 

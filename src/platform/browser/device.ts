@@ -23,33 +23,6 @@ export function describeAgent(ua: string): Pick<SystemInfo, 'platform' | 'model'
   return { platform: 'devtools', model: 'PC', osName, system: osName }
 }
 
-async function copyText(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return
-    }
-  } catch {
-    // Permission refused or not a secure context: the older way below may still work.
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.top = '-1000px'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  let copied = false
-  try {
-    copied = document.execCommand('copy')
-  } catch {
-    copied = false
-  }
-  area.remove()
-  if (!copied) throw { errMsg: 'setClipboardData:fail' }
-}
-
 function openLink(href: string, target?: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -170,7 +143,8 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
     checkUpdate(): void {
       // A web build is always the latest one served.
     },
-    setClipboard: copyText,
+    // Copying happens on a tap in a later screen; its code waits for it.
+    setClipboard: (text) => import('./clipboard').then((m) => m.copyText(text)),
     async getClipboard(): Promise<string> {
       try {
         return await navigator.clipboard.readText()

@@ -1,10 +1,9 @@
-import type { CanvasContext, CanvasPort, MediaPort, Platform, VideoContext } from '../ports'
+import type { CanvasPort, MediaPort, Platform, VideoContext } from '../ports'
 import { lazyService, loadOnce } from '../lazy'
 import { createStorage } from './storage'
 import { createHttp } from './http'
 import { createUi } from './ui'
 import { createDevice } from './device'
-import { DEFAULT_FONT, fontWithSize, measureWith } from './font'
 import { createLocation } from './location'
 
 /** Pickers, preview and video control, loaded with the first screen that uses them. */
@@ -34,48 +33,23 @@ function lazyMedia(log: Platform['log']): MediaPort {
 }
 
 /**
- * Canvas contexts whose drawing code arrives on first use. Calls made before it has arrived wait in
- * order; the font is followed here, so texts can be measured at once as the poster lays them out.
+ * The canvas port: only screens after the home tab draw, so the first screen carries none of its code.
+ * `canvas` gives the port once the code that comes with those screens has handed it in.
  */
-function lazyCanvas(log: Platform['log']): CanvasPort {
-  const load = loadOnce(() => import('./canvas').then((m) => m.createCanvas(log)))
+function deferredCanvas(canvas: () => CanvasPort | null): CanvasPort {
+  const port = (): CanvasPort => {
+    const p = canvas()
+    if (!p) throw new Error('the canvas comes with the later screens and is not here yet')
+    return p
+  }
   return {
-    context(canvasId) {
-      let ctx: CanvasContext | null = null
-      let font = DEFAULT_FONT
-      const waiting: Array<(c: CanvasContext) => void> = []
-      const call = (f: (c: CanvasContext) => void) => (ctx ? f(ctx) : waiting.push(f))
-      void load().then(
-        (port) => {
-          ctx = port.context(canvasId)
-          for (const f of waiting.splice(0)) f(ctx)
-        },
-        (e: unknown) => log.warn('the drawing code could not be loaded', e),
-      )
-      return new Proxy({} as CanvasContext, {
-        get(_t, prop) {
-          if (prop === 'font') return font
-          if (prop === 'measureText') return (text: string) => measureWith(font, text)
-          if (typeof prop !== 'string') return undefined
-          return (...args: unknown[]) => {
-            if (prop === 'setFontSize') font = fontWithSize(font, Number(args[0]))
-            call((c) => (c[prop as keyof CanvasContext] as (...a: unknown[]) => void)(...args))
-          }
-        },
-        set(_t, prop, value: string) {
-          if (prop !== 'font') return false
-          font = String(value)
-          call((c) => (c.font = font))
-          return true
-        },
-      })
-    },
-    toTempFilePath: (o) => load().then((port) => port.toTempFilePath(o)),
+    context: (canvasId) => port().context(canvasId),
+    toTempFilePath: (o) => port().toTempFilePath(o),
   }
 }
 
 /** The platform of the web build: the real browser behind every port. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { canvas: () => CanvasPort | null }): Platform {
   const log: Platform['log'] = {
     warn: (...args) => console.warn(...args),
     info: (...args) => console.info(...args),
@@ -91,7 +65,7 @@ export function createBrowserPlatform(): Platform {
     payment: lazyService(() => providers().then((m) => m.createPayment())),
     share: lazyService(() => providers().then((m) => m.createShare())),
     auth: lazyService(() => providers().then((m) => m.createAuth())),
-    canvas: lazyCanvas(log),
+    canvas: deferredCanvas(options.canvas),
     location: createLocation(),
     log,
   }
