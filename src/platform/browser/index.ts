@@ -48,6 +48,15 @@ function deferredCanvas(canvas: () => CanvasPort | null): CanvasPort {
   }
 }
 
+/** Loads the keyboard access at the first key pressed (a tap focuses too), and hands it that key. */
+function keyboardOnFirstUse(): void {
+  const wake = (e: KeyboardEvent): void => {
+    document.removeEventListener('keydown', wake, true)
+    void import('./keyboard').then((m) => m.installKeyboardAccess()(e))
+  }
+  document.addEventListener('keydown', wake, true)
+}
+
 /** The platform of the web build: the real browser behind every port. */
 export function createBrowserPlatform(options: { canvas: () => CanvasPort | null }): Platform {
   const log: Platform['log'] = {
@@ -56,6 +65,7 @@ export function createBrowserPlatform(options: { canvas: () => CanvasPort | null
   }
   // The stand-in sheets of payment, sharing and sign-in are only needed once someone pays or shares.
   const providers = () => import('./providers')
+  keyboardOnFirstUse()
   return {
     storage: createStorage(),
     http: createHttp(),

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installKeyboardAccess } from './keyboard'
+
+const key = (el: Element, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('keyboard access', () => {
+  installKeyboardAccess()
+
+  it.each([
+    ['button', 'Enter', 1],
+    ['button', ' ', 1],
+    ['link', 'Enter', 1],
+    ['link', ' ', 0],
+    ['tab', 'Enter', 0],
+  ])('a row with role %s answers %j with %i tap(s)', (role, k, taps) => {
+    document.body.innerHTML = `<div role="${role}" tabindex="0">行</div>`
+    const row = document.body.firstElementChild as HTMLElement
+    const tapped = vi.fn()
+    row.addEventListener('click', tapped)
+    key(row, k)
+    expect(tapped).toHaveBeenCalledTimes(taps)
+  })
+
+  it('leaves a key that the control handled itself alone', () => {
+    document.body.innerHTML = '<div role="button" tabindex="0">行</div>'
+    const row = document.body.firstElementChild as HTMLElement
+    row.addEventListener('keydown', (e) => e.preventDefault())
+    const tapped = vi.fn()
+    row.addEventListener('click', tapped)
+    key(row, 'Enter')
+    expect(tapped).not.toHaveBeenCalled()
+  })
+
+  it('gives the focus back where it was when the box holding it goes', async () => {
+    document.body.innerHTML = '<button id="open">打开</button><div role="dialog" aria-label="盒子"><button id="inner">确定</button></div>'
+    const opener = document.getElementById('open')!
+    opener.focus()
+    document.getElementById('inner')!.focus()
+    document.querySelector('[role="dialog"]')!.remove()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.activeElement).toBe(opener)
+  })
+})
