@@ -27,25 +27,59 @@ function chunk(type: string, body: Buffer): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
-/** Encodes straight RGBA pixels (4 bytes a pixel, rows top to bottom) as a PNG file. */
+/** The Paeth predictor of the PNG format. */
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c
+  const pa = Math.abs(p - a)
+  const pb = Math.abs(p - b)
+  const pc = Math.abs(p - c)
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+}
+
+/**
+ * Encodes straight RGBA pixels (4 bytes a pixel, rows top to bottom) as a PNG file: without the alpha
+ * channel when every pixel is opaque, and each row with the filter that leaves it smallest (the usual
+ * heuristic: the least sum of the filtered bytes as signed values), so gradients cost little.
+ */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   if (rgba.length !== width * height * 4) throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`)
+  let opaque = true
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255
+  const bpp = opaque ? 3 : 4
+  const px = opaque ? new Uint8Array(width * height * 3) : rgba
+  if (opaque) for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) px.set(rgba.subarray(i, i + 3), j)
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
-  ihdr[9] = 6 // colour type RGBA
-  const stride = width * 4
-  // The "up" filter suits these pictures: large smooth areas compress to almost nothing.
+  ihdr[9] = opaque ? 2 : 6 // colour type RGB or RGBA
+  const stride = width * bpp
   const raw = Buffer.alloc((stride + 1) * height)
+  const candidates = Array.from({ length: 5 }, () => new Uint8Array(stride))
   for (let y = 0; y < height; y++) {
-    const row = y * (stride + 1)
-    raw[row] = 2
-    for (let i = 0; i < stride; i++) {
-      const cur = rgba[y * stride + i]
-      const above = y > 0 ? rgba[(y - 1) * stride + i] : 0
-      raw[row + 1 + i] = (cur - above) & 0xff
+    const row = px.subarray(y * stride, (y + 1) * stride)
+    const up = y > 0 ? px.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride)
+    let best = 0
+    let bestCost = Infinity
+    for (let f = 0; f < 5; f++) {
+      const out = candidates[f]
+      let cost = 0
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0
+        const b = up[i]
+        const c = i >= bpp ? up[i - bpp] : 0
+        const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c)
+        const v = (row[i] - pred) & 0xff
+        out[i] = v
+        cost += v < 128 ? v : 256 - v
+      }
+      if (cost < bestCost) {
+        bestCost = cost
+        best = f
+      }
     }
+    raw[y * (stride + 1)] = best
+    raw.set(candidates[best], y * (stride + 1) + 1)
   }
   return Buffer.concat([
     SIGNATURE,
