@@ -29,7 +29,7 @@ describe('colour tokens', () => {
     for (const ground of grounds) expect(contrast(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5)
   })
 
-  it('keeps the colours that the screens are specified with', () => {
+  it('keeps the colours that the screens are drawn with by name', () => {
     expect(tokens).toMatchObject({
       '--jy-brand': '#f77600',
       '--jy-caption': '#b9b9b9',
