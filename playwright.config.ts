@@ -7,7 +7,7 @@ import { findChromium } from './scripts/chromium'
  */
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: 'journeys.spec.ts',
+  testMatch: 'journeys.test.ts',
   outputDir: 'e2e/.out/results',
   globalSetup: './e2e/setup.ts',
   // A journey that hangs fails on its own instead of holding up the run.
