@@ -14,10 +14,21 @@ export type HookName =
 
 type Hook = (arg?: unknown) => unknown
 
+/** What a paged list of the page tells the host, so that a screen its slices leave short is filled. */
+export interface ListProbe {
+  /** its last slice was not empty and nothing is on its way: a reach-bottom would bring more */
+  wantsMore(): boolean
+  /** a slice is on its way */
+  busy(): boolean
+}
+
 /** The host's side of one open page: its hooks, its title and its pull-down state. */
 export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
+  /** counts the slices the page's paged lists have landed; the host measures after each */
+  readonly landed = ref(0)
+  private lists = new Set<ListProbe>()
   private hooks = new Map<HookName, Hook[]>()
   private ready = false
   private queued: Array<[HookName, unknown]> = []
@@ -42,6 +53,23 @@ export class PageContext {
 
   has(name: HookName): boolean {
     return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  /** Registers a paged list of the page; returns its removal. */
+  addList(probe: ListProbe): () => void {
+    this.lists.add(probe)
+    return () => void this.lists.delete(probe)
+  }
+
+  /** A paged list of the page has landed a slice. */
+  sliceLanded(): void {
+    this.landed.value++
+  }
+
+  /** Whether a paged list of the page would bring more at a reach-bottom, and none is on its way. */
+  listWantsMore(): boolean {
+    const lists = [...this.lists]
+    return lists.some((l) => l.wantsMore()) && !lists.some((l) => l.busy())
   }
 
   /** Marks the page mounted and delivers what waited for it. */

@@ -13,6 +13,7 @@ export {
   onShareTimeline,
   usePageContext,
 } from './context'
+export type { ListProbe } from './context'
 export { usePageTimers } from './timers'
 export type { PageTimers, PageTimer } from './timers'
 export { findRoute, appConfig, tabBar } from './routes'

@@ -2,7 +2,7 @@ import { storedToken } from './storageKeys'
 import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse, type Platform, type TransportError } from '@/platform/ports'
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
-import { same } from './loose'
+import { same, text } from './loose'
 
 /** The parsed body of every reply: `code` 1 success, -1 not signed in, anything else a refusal. */
 export interface Envelope<T = unknown> {
@@ -27,6 +27,14 @@ export interface RequestOptions<T = unknown> {
 
 export interface RequestClient {
   request<T = unknown>(options: RequestOptions<T>): void
+}
+
+/** The server's message of a completed call that was not a success; "" for a success or a lost call. */
+export function refusalText(res: HttpResponse | TransportError): string {
+  if (!('statusCode' in res)) return ''
+  const body = res.data
+  if (!isEnvelope(body)) return ''
+  return same(body.code, 1) ? '' : text(body.msg)
 }
 
 export const LOGIN_ROUTE = '/pages/login/login'

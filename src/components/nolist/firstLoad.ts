@@ -1,8 +1,7 @@
 import { reactive, watch } from 'vue'
 import { onUnload } from '@/host'
-import type { RequestOptions } from '@/tools/ajax'
-import type { HttpResponse, TransportError } from '@/platform/ports'
-import { same, text } from '@/tools/loose'
+import { refusalText, type RequestOptions } from '@/tools/ajax'
+import { text } from '@/tools/loose'
 
 /** How long a first load may take before the page shows that it is loading. */
 export const SLOW_LOAD_MS = 300
@@ -34,14 +33,7 @@ export interface FirstLoad {
   restart(): void
 }
 
-/** The server's message of a completed call that was not a success; "" for a success or a lost call. */
-export function refusalText(res: HttpResponse | TransportError): string {
-  if (!('statusCode' in res)) return ''
-  const body = res.data
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''
-  const reply = body as { code?: unknown; msg?: unknown }
-  return same(reply.code, 1) ? '' : text(reply.msg)
-}
+export { refusalText }
 
 /**
  * The first load of a page, so that every screen ends in something a person can read: its content,

@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import type { group_goods } from '@/models/group'
@@ -14,44 +15,27 @@ export function useOpenTab({ $request, api }: Services) {
   const tablist = ref<Category[]>([])
   const TabCur = ref<Code>(0)
   const scrollLeft = ref(0)
-  const list = ref<group_goods[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
   // The open tab never types a keyword; it is sent with every slice as it is.
   const keyword = ref('')
-
-  // A slice lands only on the list it was asked for and where that list ends now.
-  let generation = 0
-
-  function getlist(): void {
-    const asked = generation
-    const from = page.value
-    nolist.value = false
-    $request.request({
+  const goods = usePagedList<group_goods>({
+    services: { $request },
+    request: (start) => ({
       url: api.tuan.getGroupGoodsList,
       method: 'GET',
-      data: { cat_id: TabCur.value, types: 'normal', sort: '', keyword: keyword.value, start: from, page_size: GOODS_SLICE },
-      success(res) {
-        if (asked !== generation || from !== page.value) return
-        const slice = toGoodsCards(res.data)
-        if (slice.length) {
-          list.value.push(...slice)
-          page.value = from + GOODS_SLICE
-          lodstatus.value = ''
-        } else if (from !== 0) {
-          lodstatus.value = 'noMore'
-        } else {
-          nolist.value = true
-        }
-      },
-      fail() {
-        if (asked !== generation) return
-        lodstatus.value = ''
-        nolist.value = true
-      },
-    })
-  }
+      data: { cat_id: TabCur.value, types: 'normal', sort: '', keyword: keyword.value, start, page_size: GOODS_SLICE },
+    }),
+    rows: toGoodsCards,
+    step: GOODS_SLICE,
+    // A refused slice shows the empty state, not the server's message.
+    quiet: true,
+  })
+  const { rows: list, start: page, status } = goods
+  const lodstatus = computed(() => (status.value === 'noMore' ? 'noMore' : ''))
+  // Without categories no goods are asked for: the empty state stands in for the list.
+  const noCategories = ref(false)
+  const nolist = computed(() => noCategories.value || ['empty', 'refused', 'failed'].includes(goods.phase.value))
+
+  const getlist = () => goods.next()
 
   /** The categories; their reply asks for a slice from the current offset. */
   function gettablist(): void {
@@ -65,20 +49,14 @@ export function useOpenTab({ $request, api }: Services) {
         tablist.value = withAll(res.data)
         getlist()
       },
-      // Without categories no goods are asked for: the empty state stands in for the list, and a
-      // pull-down tries again.
+      // A pull-down tries again.
       complete() {
-        if (!landed && list.value.length === 0) nolist.value = true
+        if (!landed && list.value.length === 0) noCategories.value = true
       },
     })
   }
 
-  function resetList(): void {
-    generation++
-    lodstatus.value = ''
-    page.value = 0
-    list.value = []
-  }
+  const resetList = () => goods.reset()
 
   function tabSelect(position: number): void {
     const entry = tablist.value[position]
@@ -93,7 +71,7 @@ export function useOpenTab({ $request, api }: Services) {
   /** Pull-down: the categories again, whose reply asks for the first slice of the category kept. */
   function refresh(): void {
     resetList()
-    nolist.value = false
+    noCategories.value = false
     gettablist()
   }
 
