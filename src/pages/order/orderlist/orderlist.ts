@@ -1,5 +1,6 @@
 /** The order list: its tabs, the slices of orders, and the buttons each tab offers on a card. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { orderTabs, isPaid, type goods_order, type order_line, type order_tab } from '@/models/shop'
@@ -86,56 +87,29 @@ export function useOrderList({ $request, api, nav }: Services) {
   const TabCur = ref<Code>(1)
   const navtitle: readonly order_tab[] = orderTabs
   const scrollLeft = ref(0)
-  const list = ref<goods_order[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
-  let generation = 0
+  const orders = usePagedList<goods_order>({
+    services: { $request },
+    request: (start) => ({ url: api.goods.getOrderList, method: 'GET', data: { status: TabCur.value, start, page_size: PAGE_SIZE } }),
+    rows: readOrders,
+    step: PAGE_SIZE,
+    emptyFirstSteps: true,
+    landed: () => nav.stopPullDown(),
+    missed: () => nav.stopPullDown(),
+  })
+  const { rows: list, start: page } = orders
+  const lodstatus = computed(() => (orders.status.value === 'noMore' ? 'noMore' : ''))
+  const nolist = computed(() => orders.phase.value === 'empty')
 
-  function getorder(): void {
-    nolist.value = false
-    const from = page.value
-    const gen = generation
-    const kept = list.value
-    $request.request<goods_order[]>({
-      url: api.goods.getOrderList,
-      method: 'GET',
-      data: { status: TabCur.value, start: from, page_size: PAGE_SIZE },
-      success: (res) => {
-        if (gen !== generation || from !== page.value) return
-        const got = readOrders(res.data)
-        if (from === 0) {
-          list.value = got
-          page.value = from + PAGE_SIZE
-          nolist.value = got.length === 0
-          lodstatus.value = ''
-        } else if (got.length) {
-          list.value = [...kept, ...got]
-          page.value = from + PAGE_SIZE
-          lodstatus.value = ''
-        } else {
-          lodstatus.value = 'noMore'
-          list.value = kept
-        }
-      },
-      complete: () => nav.stopPullDown(),
-    })
-  }
+  const getorder = () => orders.next()
 
   /** Loads the tab shown again from offset 0. */
-  function reload(): void {
-    generation++
-    page.value = 0
-    getorder()
-  }
+  const reload = () => orders.refresh()
 
   /** Shows a tab: the strip scrolls to it and its first slice is asked for when signed in. */
   function tabSelect(id: Code, signedIn: boolean): void {
     TabCur.value = id
     scrollLeft.value = stripOffset(id)
-    generation++
-    page.value = 0
-    list.value = []
+    orders.reset()
     if (signedIn) getorder()
   }
 

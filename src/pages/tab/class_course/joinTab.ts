@@ -1,4 +1,5 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { placesChips, selectChip } from '@/models/group'
@@ -21,15 +22,22 @@ export function useJoinTab({ $request, api, platform }: Services) {
   const scrollLeft = ref(0)
   const numlist = reactive(placesChips())
   const status = ref(0)
-  const plist = ref<running_group[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
+  const cards = usePagedList<running_group>({
+    services: { $request },
+    request: (start) => ({
+      url: api.tuan.join_group_list,
+      method: 'POST',
+      data: { people: status.value, start, page_size: SLICE, category_id: TabCur.value },
+    }),
+    rows: (data) => toJoinCards(data, platform.storage.get('url')),
+    step: SLICE,
+    landed: (slice) => slice.length && etime(),
+  })
+  const { rows: plist, start: page } = cards
+  const lodstatus = computed(() => (cards.status.value === 'noMore' ? 'noMore' : ''))
+  const nolist = computed(() => cards.phase.value === 'empty')
   const countdown = useGroupCountdown(() => plist.value)
 
-  // A slice lands only on the list it was asked for, and only where that list ends now: a reply that
-  // raced a reset (show, chip, category, pull-down) or a second bottom reach would duplicate cards.
-  let generation = 0
   // A slice that lands while the tab is covered must not start a countdown nobody sees.
   let hidden = false
 
@@ -42,29 +50,7 @@ export function useJoinTab({ $request, api, platform }: Services) {
     })
   }
 
-  function getplist(): void {
-    const asked = generation
-    const from = page.value
-    $request.request({
-      url: api.tuan.join_group_list,
-      method: 'POST',
-      data: { people: status.value, start: from, page_size: SLICE, category_id: TabCur.value },
-      success(res) {
-        if (asked !== generation || from !== page.value) return
-        const slice = toJoinCards(res.data, platform.storage.get('url'))
-        if (slice.length) {
-          plist.value.push(...slice)
-          page.value = from + SLICE
-          lodstatus.value = ''
-          etime()
-        } else if (from !== 0) {
-          lodstatus.value = 'noMore'
-        } else {
-          nolist.value = true
-        }
-      },
-    })
-  }
+  const getplist = () => cards.next()
 
   function etime(): void {
     if (!hidden) countdown.start()
@@ -78,12 +64,8 @@ export function useJoinTab({ $request, api, platform }: Services) {
 
   /** Empties the list; its countdown stops until the next slice arrives. */
   function resetList(): void {
-    generation++
     countdown.stop()
-    plist.value = []
-    page.value = 0
-    lodstatus.value = ''
-    nolist.value = false
+    cards.reset()
   }
 
   function tabSelect(position: number): void {
