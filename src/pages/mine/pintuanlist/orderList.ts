@@ -2,9 +2,9 @@ import type { Members } from '@/services/members'
 import type { group_order } from '@/models/group'
 import { asRecord } from '@/tools/guard'
 import { same } from '@/tools/loose'
-import { useGroupSlices } from './groupSlices'
+import { useGroupSlices } from '@/composables/useGroupSlices'
 
-export { PAGE_SIZE } from './groupSlices'
+export { PAGE_SIZE } from '@/composables/useGroupSlices'
 
 /** The detail of an entry, where every action of a card happens. */
 export function detailUrl(entry: Pick<group_order, 'id'>): string {

@@ -3,9 +3,9 @@ import type { Code, Money } from '@/models/base'
 import { groupStates, type GroupLeader, type GroupTime } from '@/models/group'
 import { asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
-import { useGroupSlices } from '../pintuanlist/groupSlices'
+import { useGroupSlices } from '@/composables/useGroupSlices'
 
-export { PAGE_SIZE } from '../pintuanlist/groupSlices'
+export { PAGE_SIZE } from '@/composables/useGroupSlices'
 
 /** The goods of a launched group. */
 export interface LaunchedGoods {
