@@ -6,13 +6,7 @@ import type { Code, Money } from '@/models/base'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
 
-/** One movement of money in a list: what, when, the server's sign and the amount. */
-export interface money_record {
-  title?: string
-  add_time?: string
-  sign?: string
-  change_money?: Money
-}
+export type { money_record } from '@/models/money'
 
 /** One order that earned the user money. */
 export interface income_order_row {
