@@ -97,7 +97,8 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     if (phase.value === 'empty' && o.afterEmpty === 'stop') return
     const from = start.value
     const asked = o.request(from)
-    if (!asked) return
+    // A list the shop gives no address for has nothing to bring: as if its slice came back empty.
+    if (!asked) return land([], from)
     const ticket = generation
     phase.value = 'loading'
     let landed = false
@@ -108,23 +109,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
         success: (res) => {
           if (ticket !== generation) return
           landed = true
-          message.value = ''
-          const slice = o.rows(res.data, res)
-          if (from === first) {
-            rows.value = slice
-            phase.value = slice.length ? 'more' : 'empty'
-            if (slice.length || o.emptyFirstSteps) start.value = from + o.step
-            if (slice.length) o.firstLoad?.shown()
-            else o.firstLoad?.empty()
-          } else if (slice.length) {
-            rows.value = [...rows.value, ...slice]
-            start.value = from + o.step
-            phase.value = 'more'
-            o.firstLoad?.shown()
-          } else {
-            phase.value = 'noMore'
-          }
-          o.landed?.(slice, from)
+          land(o.rows(res.data, res), from)
           ctx?.sliceLanded()
         },
         ...(o.quiet ? { fail: () => {} } : {}),
@@ -137,6 +122,25 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
         },
       }),
     )
+  }
+
+  function land(slice: T[], from: number): void {
+    message.value = ''
+    if (from === first) {
+      rows.value = slice
+      phase.value = slice.length ? 'more' : 'empty'
+      if (slice.length || o.emptyFirstSteps) start.value = from + o.step
+      if (slice.length) o.firstLoad?.shown()
+      else o.firstLoad?.empty()
+    } else if (slice.length) {
+      rows.value = [...rows.value, ...slice]
+      start.value = from + o.step
+      phase.value = 'more'
+      o.firstLoad?.shown()
+    } else {
+      phase.value = 'noMore'
+    }
+    o.landed?.(slice, from)
   }
 
   function reset(): void {

@@ -1,5 +1,6 @@
 /** The members a user brought in, page by page, with their telephone numbers masked when the server says so. */
-import { ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import { asList } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
@@ -37,62 +38,33 @@ type Services = Pick<Members, '$request' | 'api' | 'nav'>
 
 /** The team list: `getlist` asks for the page at the offset, `refresh` starts again from the top. */
 export function useTeamList({ $request, api, nav }: Services) {
-  const list = ref<team_row[]>([]) as Ref<team_row[]>
-  const start = ref(0)
-  const nolist = ref(false)
+  let masked = false
+  const team = usePagedList<team_row>({
+    services: { $request },
+    request: (start) => ({ url: api.mine.my_team, method: 'GET', data: { start, page_size: TEAM_PAGE_SIZE } }),
+    rows: (data, reply) => {
+      masked = same(reply.is_show, 0)
+      return asList<unknown>(data)
+        .map(readRow)
+        .filter((r): r is team_row => r !== null)
+    },
+    step: TEAM_PAGE_SIZE,
+    emptyFirstSteps: true,
+    landed: (_slice, start) => {
+      lodstatus.value = phase.value === 'noMore' ? 'noMore' : start === 0 ? '' : 'more'
+      if (list.value.length && masked) list.value = list.value.map((r) => (r.mobile ? { ...r, mobile: maskMobile(r.mobile) } : r))
+      nav.stopPullDown()
+    },
+    // A refused or lost reply stops the indicator too: while it spins, no new pull is taken.
+    missed: () => nav.stopPullDown(),
+  })
+  const { rows: list, phase } = team
+  const nolist = computed(() => phase.value === 'empty')
+  // The line says "more" after a later slice that brought members, until the list ends or starts again.
   const lodstatus = ref<TeamLoadStatus>('')
-  // One page at a time, and a refresh drops replies still on their way: a second bottom reach or a
-  // pull during a load would otherwise append the same members twice.
-  let generation = 0
-  let loading = false
 
-  function getlist(): void {
-    if (loading) return
-    loading = true
-    const ticket = generation
-    const from = start.value
-    $request.request({
-      url: api.mine.my_team,
-      method: 'GET',
-      data: { start: from, page_size: TEAM_PAGE_SIZE },
-      success: (res) => {
-        if (ticket !== generation) return
-        const rows = asList<unknown>(res.data)
-          .map(readRow)
-          .filter((r): r is team_row => r !== null)
-        if (from === 0) {
-          list.value = rows
-          start.value = from + TEAM_PAGE_SIZE
-          nolist.value = rows.length === 0
-          lodstatus.value = ''
-        } else if (rows.length) {
-          list.value = [...list.value, ...rows]
-          start.value = from + TEAM_PAGE_SIZE
-          lodstatus.value = 'more'
-        } else {
-          lodstatus.value = 'noMore'
-        }
-        if (list.value.length && same(res.is_show, 0)) {
-          list.value = list.value.map((r) => (r.mobile ? { ...r, mobile: maskMobile(r.mobile) } : r))
-        }
-      },
-      // A refused or lost reply stops the indicator too: while it spins, no new pull is taken.
-      complete: () => {
-        if (ticket !== generation) return
-        loading = false
-        nav.stopPullDown()
-      },
-    })
-  }
-
-  function refresh(): void {
-    generation++
-    loading = false
-    list.value = []
-    start.value = 0
-    nolist.value = false
-    getlist()
-  }
-
-  return { list, nolist, lodstatus, getlist, refresh }
+  return { list, nolist, lodstatus, getlist: team.next, refresh: () => {
+    lodstatus.value = ''
+    team.reload()
+  } }
 }

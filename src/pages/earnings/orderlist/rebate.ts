@@ -1,5 +1,6 @@
 /** The older rebate scheme: its records, the lines an order shows and its paged list. */
-import { ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code, Money } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
@@ -69,72 +70,31 @@ interface Options {
 
 /** The rebate order list, 40 rows a page, appended as they come. */
 export function useRebateList({ services, url, stop }: Options) {
-  const list = ref<rebate_order_row[]>([]) as Ref<rebate_order_row[]>
-  const page = ref(0)
-  const nolist = ref(false)
-  const lodstatus = ref<RebateStatus>('')
-  // A pull-down makes replies still on their way stale, and one page at a time keeps a second
-  // bottom reach from asking twice for the same offset.
-  let generation = 0
-  let inFlight = false
-
-  function land(from: number, rows: rebate_order_row[]): void {
-    if (rows.length) {
-      list.value = [...list.value, ...rows]
-      page.value = from + PAGE_SIZE
-      lodstatus.value = 'more'
-    } else if (from === 0) {
-      nolist.value = true
-      lodstatus.value = ''
-    } else {
-      lodstatus.value = 'noMore'
-    }
-  }
-
-  function getlist(): void {
-    if (inFlight) return
-    const from = page.value
-    const before = lodstatus.value
-    const address = url()
-    lodstatus.value = 'loading'
-    nolist.value = false
-    if (!address) {
-      // Without an address nothing can be asked: the list stays as it is, and the pull-down ends.
-      land(from, [])
+  // What the line says once no slice is on its way; a refused or lost slice leaves it as it was.
+  const shown = ref<RebateStatus>('')
+  const rebates = usePagedList<rebate_order_row>({
+    services,
+    request: (start) => {
+      const address = url()
+      return address ? { url: address, method: 'GET', data: { start, page_size: PAGE_SIZE }, Toast: LOADING_TEXT } : null
+    },
+    rows: (data) => asList<rebate_order_row>(data).filter(isRecord),
+    step: PAGE_SIZE,
+    landed: (slice, start) => {
+      shown.value = slice.length ? 'more' : start === 0 ? '' : 'noMore'
       stop()
-      return
-    }
-    const ticket = generation
-    inFlight = true
-    services.$request.request({
-      url: address,
-      method: 'GET',
-      data: { start: from, page_size: PAGE_SIZE },
-      Toast: LOADING_TEXT,
-      success: (res) => {
-        if (ticket !== generation) return
-        land(from, asList<rebate_order_row>(res.data).filter(isRecord))
-      },
-      complete: () => {
-        if (ticket !== generation) return
-        inFlight = false
-        // A refused or failed load must not leave "正在加载..." or the pull-down showing for good.
-        if (lodstatus.value === 'loading') lodstatus.value = before
-        stop()
-      },
-    })
-  }
+    },
+    missed: () => stop(),
+  })
+  const { rows: list, start: page, phase } = rebates
+  const nolist = computed(() => phase.value === 'empty')
+  const lodstatus = computed<RebateStatus>(() => (phase.value === 'loading' ? 'loading' : shown.value))
 
   /** Empties the list and loads it again from the start. */
   function refresh(): void {
-    generation++
-    inFlight = false
-    list.value = []
-    page.value = 0
-    nolist.value = false
-    lodstatus.value = ''
-    getlist()
+    shown.value = ''
+    rebates.reload()
   }
 
-  return { list, page, nolist, lodstatus, getlist, refresh }
+  return { list, page, nolist, lodstatus, getlist: rebates.next, refresh }
 }
