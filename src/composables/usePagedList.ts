@@ -27,7 +27,7 @@ export interface FirstSlices {
 
 export interface PagedListOptions<T> {
   services: Pick<Members, '$request'>
-  /** the request of the slice at an offset; null sends nothing */
+  /** the request of the slice at an offset; null ends the list as an empty slice would, an empty address sends nothing */
   request: (start: number) => SliceRequest | null
   /** the rows of a slice's reply */
   rows: (data: unknown, reply: Envelope) => T[]
@@ -99,6 +99,8 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     const asked = o.request(from)
     // A list the shop gives no address for has nothing to bring: as if its slice came back empty.
     if (!asked) return land([], from)
+    // An address still to come sends nothing and changes nothing: the list keeps what it shows.
+    if (!asked.url) return
     const ticket = generation
     phase.value = 'loading'
     let landed = false
