@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { withServer } from '@/models/base'
@@ -7,6 +7,7 @@ import type { running_group } from '@/models/group'
 import type { goods_item } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
 import { asList, asRecord } from '@/tools/guard'
+import { usePagedList } from '@/composables/usePagedList'
 
 /** A banner of the home carousel: 1 opens `url`, 2 plays the video `image`, 3 switches to the tab `url`. */
 export interface Banner {
@@ -36,16 +37,23 @@ export function useHomeLists({ $request, api, platform }: Services) {
   const status = ref(0)
   const plist = ref<running_group[]>([])
   const timenolist = ref(false)
-  const tlist = ref<goods_item[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
+  const goods = usePagedList<goods_item>({
+    services: { $request },
+    request: (start) => ({
+      url: api.goods.getGoodsList,
+      method: 'POST',
+      data: { cat_id: 0, types: 'normal', start, page_size: SLICE, keyword: '', sort: '' },
+    }),
+    rows: (data) => asList<unknown>(data).map((raw) => toGoods(raw, serverUrl())),
+    step: SLICE,
+  })
+  const { rows: tlist, start: page } = goods
+  const lodstatus = computed(() => (goods.status.value === 'noMore' ? 'noMore' : ''))
+  const nolist = computed(() => goods.phase.value === 'empty')
   const countdown = useGroupCountdown(() => plist.value)
 
-  // Only the latest cards request may fill the block, and a goods slice only lands where the grid
-  // ends now: a reply that raced a reset, a chip tap or a second bottom reach is dropped.
+  // Only the latest cards request may fill the block: a reply that raced a reset or a chip tap is dropped.
   let cardsTicket = 0
-  let goodsGeneration = 0
 
   const serverUrl = () => platform.storage.get('url')
 
@@ -79,28 +87,7 @@ export function useHomeLists({ $request, api, platform }: Services) {
     })
   }
 
-  function getjlist(): void {
-    const generation = goodsGeneration
-    const from = page.value
-    $request.request({
-      url: api.goods.getGoodsList,
-      method: 'POST',
-      data: { cat_id: 0, types: 'normal', start: from, page_size: SLICE, keyword: '', sort: '' },
-      success(res) {
-        if (generation !== goodsGeneration || from !== page.value) return
-        const slice = asList<unknown>(res.data).map((raw) => toGoods(raw, serverUrl()))
-        if (slice.length) {
-          tlist.value.push(...slice)
-          page.value = from + SLICE
-          lodstatus.value = ''
-        } else if (from !== 0) {
-          lodstatus.value = 'noMore'
-        } else {
-          nolist.value = true
-        }
-      },
-    })
-  }
+  const getjlist = () => goods.next()
 
   function etime(): void {
     countdown.start()
@@ -108,12 +95,8 @@ export function useHomeLists({ $request, api, platform }: Services) {
 
   /** Empties both blocks and starts the grid again from offset 0. */
   function reset(): void {
-    goodsGeneration++
+    goods.reset()
     plist.value = []
-    tlist.value = []
-    lodstatus.value = ''
-    page.value = 0
-    nolist.value = false
     timenolist.value = false
   }
 
