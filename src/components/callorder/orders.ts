@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
 import type { RequestClient } from '@/tools/ajax'
 import type { Platform } from '@/platform/ports'
 import type { Code } from '@/models/base'
@@ -66,55 +67,43 @@ function toOrder(raw: unknown): TutorOrder {
 export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
   const { storage, ui, device, log } = platform
   const TabCur = ref<number>(ORDER_TABS[0].status)
-  const list = ref<TutorOrder[]>([])
-  const page = ref(0)
-  const lodstatus = ref<'' | 'noMore'>('')
-  const nolist = ref(false)
+  // What the page waits on for the slice asked now (a pull-down's end).
+  let done: (() => void) | undefined
+  const settled = () => {
+    const d = done
+    done = undefined
+    d?.()
+  }
+  const orders = usePagedList<TutorOrder>({
+    services: { $request },
+    // Without a list address nothing can come: say so rather than wait for ever.
+    request: (start) =>
+      urls.list ? { url: urls.list, method: 'POST', data: { start, page_size: SLICE, teacher_id: teacher(), status: TabCur.value } } : null,
+    rows: (data) => asList<unknown>(data).map(toOrder),
+    step: SLICE,
+    landed: settled,
+    missed: settled,
+  })
+  const { rows: list, start: page } = orders
+  const lodstatus = computed(() => (orders.status.value === 'noMore' ? 'noMore' : ''))
+  // The last row grabbed away leaves the list as empty as an empty slice would.
+  const cleared = ref(false)
+  const nolist = computed(() => cleared.value || orders.phase.value === 'empty')
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  // A reply for a tab that is no longer shown, or for a list that was reloaded since, is dropped.
-  let generation = 0
 
   const teacher = () => storage.get('teacher_id')
 
-  /** Loads the slice at `page`; `done` runs when the request completes, whatever it gave. */
-  function load(done?: () => void): void {
-    const ticket = generation
-    const from = page.value
-    if (!urls.list) {
-      // Without a list address nothing can come: say so rather than wait for ever.
-      if (from === 0) nolist.value = true
-      done?.()
-      return
-    }
-    $request.request({
-      url: urls.list,
-      method: 'POST',
-      data: { start: from, page_size: SLICE, teacher_id: teacher(), status: TabCur.value },
-      success(res) {
-        if (ticket !== generation) return
-        const slice = asList<unknown>(res.data).map(toOrder)
-        if (slice.length) {
-          list.value = [...list.value, ...slice]
-          page.value = from + SLICE
-          lodstatus.value = ''
-        } else if (from !== 0) {
-          lodstatus.value = 'noMore'
-        } else {
-          nolist.value = true
-        }
-      },
-      complete: () => done?.(),
-    })
+  /** Loads the slice at `page`; `then` runs when the request completes, whatever it gave. */
+  function load(then?: () => void): void {
+    done = then
+    orders.next()
   }
 
   /** Empties the list and loads the first slice. */
-  function reload(done?: () => void): void {
-    generation++
-    list.value = []
-    page.value = 0
-    lodstatus.value = ''
-    nolist.value = false
-    load(done)
+  function reload(then?: () => void): void {
+    cleared.value = false
+    orders.reset()
+    load(then)
   }
 
   function tabSelect(status: number): void {
@@ -146,7 +135,7 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
           // By identity: rows before it may have gone in the meantime.
           const rest = list.value.filter((o) => o !== order && !same(o.order_id, order.order_id))
           list.value = rest
-          if (rest.length === 0) nolist.value = true
+          if (rest.length === 0) cleared.value = true
         }, LEAVE_MS)
         timers.add(t)
       },
@@ -177,7 +166,8 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
   function stop(): void {
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    generation++
+    // Replies still on their way land nowhere.
+    orders.reset()
   }
 
   return { TabCur, list, page, lodstatus, nolist, load, reload, tabSelect, grab, begin, call, map, stop }
