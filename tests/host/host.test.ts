@@ -5,7 +5,8 @@ import { heard, loggingPage } from '../support/fixturePages'
 import { onLoad, onReachBottom } from '@/host'
 import type { Navigator } from '@/host'
 import { useMembers } from '@/services/members'
-import { openSignIn } from '@/tools/ajax'
+import { openSignIn, type RequestClient } from '@/tools/ajax'
+import { usePagedList } from '@/composables/usePagedList'
 
 const HOME = '/pages/tab/index/index'
 const JOIN = '/pages/tab/class_course/index'
@@ -363,72 +364,101 @@ describe('an address the app did not write', () => {
 describe('reach-bottom on content too short to scroll', () => {
   const ROW = 100
   const VIEWPORT = 844
-  // Slices the fixture list gets, in order; a later ask past the end gets an empty slice.
-  let slices: number[] = []
+  // What each slice the fixture list asks for gets, in order; past the end an empty slice.
+  type Outcome = number | 'refused' | 'failed'
+  let outcomes: Outcome[] = []
   let asked = 0
+  let reaches = 0
+  const client: RequestClient = {
+    request(o) {
+      const got = outcomes[asked++] ?? 0
+      // A storm stays a count the test can read rather than a test that never ends.
+      if (asked > 50) return
+      void Promise.resolve().then(() => {
+        if (got === 'failed') return o.complete?.({ errMsg: 'request:fail' })
+        const body = got === 'refused' ? { code: 0, msg: '繁忙' } : { code: 1, data: Array.from({ length: got }, (_, i) => ({ i })) }
+        if (got === 'refused') o.fail?.(body)
+        else o.success?.(body, body)
+        o.complete?.({ statusCode: 200, data: body, header: {} })
+      })
+    },
+  }
   const listPage = {
     setup() {
+      const list = usePagedList<unknown>({
+        services: { $request: client },
+        request: (start) => ({ url: 'list', method: 'POST', data: { start } }),
+        rows: (data) => (Array.isArray(data) ? data : []),
+        step: 4,
+      })
+      onLoad(() => list.next())
+      onReachBottom(() => {
+        reaches++
+        list.next()
+      })
+      return () => h('ul', list.rows.value.map((_, i) => h('li', { class: 'row' }, `card ${i}`)))
+    },
+  }
+  // A page that grows on its own, with no paged list: the host has nothing to ask.
+  const growingPage = {
+    setup() {
       const rows = ref(0)
-      const ended = ref(false)
-      const next = () => {
-        const n = slices[asked++] ?? 0
-        void Promise.resolve().then(() => {
-          rows.value += n
-          if (!n) ended.value = true
-        })
-      }
-      onLoad(next)
-      onReachBottom(next)
-      // The "no more" line grows the content once more when the empty slice is in.
-      return () =>
-        h('ul', [
-          ...Array.from({ length: rows.value }, (_, i) => h('li', { 'class': 'row', 'data-i': i }, `card ${i}`)),
-          ended.value ? h('li', { 'data-load': 'noMore', 'data-i': rows.value }, '没有更多了') : null,
-        ])
+      onLoad(() => void Promise.resolve().then(() => (rows.value = 2)))
+      onReachBottom(() => reaches++)
+      return () => h('ul', Array.from({ length: rows.value }, (_, i) => h('li', { class: 'row' }, `card ${i}`)))
     },
   }
 
   const saved = new Map<string, PropertyDescriptor | undefined>()
   beforeEach(() => {
     asked = 0
-    for (const key of ['offsetParent', 'clientHeight']) saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
+    reaches = 0
+    for (const key of ['clientHeight', 'scrollHeight']) saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    // Layout the document does not have: rows stack from the top, the scroller is one screen high.
-    const scrollerOf = (el: Element) => el.closest('.host-page__scroll')
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    // Layout the document does not have: rows stack in a page root stretched to one screen.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEWPORT })
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
       configurable: true,
       get(this: HTMLElement) {
-        return this.classList.contains('host-page__scroll') ? null : scrollerOf(this)
+        return Math.max(VIEWPORT, this.querySelectorAll('.row').length * ROW)
       },
-    })
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => VIEWPORT })
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const i = this.dataset.i === undefined ? -1 : Number(this.dataset.i)
-      const bottom = i < 0 ? 0 : (i + 1) * ROW
-      return { top: bottom - (i < 0 ? 0 : ROW), bottom, left: 0, right: 390, width: 390, height: i < 0 ? 0 : ROW, x: 0, y: 0, toJSON: () => ({}) }
     })
   })
   afterEach(() => {
     vi.useRealTimers()
-    vi.restoreAllMocks()
     for (const [key, d] of saved) {
       if (d) Object.defineProperty(HTMLElement.prototype, key, d)
       else Reflect.deleteProperty(HTMLElement.prototype, key)
     }
   })
 
-  it.each([
-    ['a first slice that leaves the screen short asks the next ones until the end is out of reach', [4, 4, 4, 4], 3],
-    ['a short list whose next slice is empty asks no more', [4, 0], 2],
-    ['a first slice that fills the screen asks nothing', [12], 1],
-  ])('%s', async (_what, given, asks) => {
-    slices = given
-    const k = await mountApp(GDETAIL, { pages: { ...pages, [GDETAIL]: listPage }, launch: false })
+  async function run(page: object) {
+    const k = await mountApp(GDETAIL, { pages: { ...pages, [GDETAIL]: page }, launch: false })
     for (let i = 0; i < 6; i++) {
       await vi.advanceTimersByTimeAsync(100)
       await k.settle()
     }
-    expect(asked).toBe(asks)
     k.unmount()
+  }
+
+  it.each<[string, Outcome[], number]>([
+    ['a first slice that leaves the screen short asks the next ones until the end is out of reach', [4, 4, 4, 4], 3],
+    ['a short list whose next slice is empty asks no more', [4, 0], 2],
+    ['a short slice asks the next exactly once', [1, 0], 2],
+    ['a first slice that fills the screen asks nothing', [12], 1],
+    ['an empty first slice asks nothing more', [0], 1],
+    ['a refused first slice waits for the person', ['refused', 4], 1],
+    ['a lost first slice waits for the person', ['failed', 4], 1],
+    ['a refused later slice waits for the person', [4, 'refused', 4], 2],
+  ])('%s', async (_what, given, asks) => {
+    outcomes = given
+    await run(listPage)
+    expect(asked).toBe(asks)
+    expect(reaches).toBe(asks - 1)
+  })
+
+  it('gives a page without a paged list no reach-bottom of its own', async () => {
+    await run(growingPage)
+    expect(reaches).toBe(0)
   })
 })
