@@ -5,7 +5,7 @@ import { heard, loggingPage } from '../support/fixturePages'
 import { onLoad, onReachBottom } from '@/host'
 import type { Navigator } from '@/host'
 import { useMembers } from '@/services/members'
-import { openSignIn, type RequestClient } from '@/tools/ajax'
+import { openSignIn, type Envelope, type RequestClient } from '@/tools/ajax'
 import { usePagedList } from '@/composables/usePagedList'
 
 const HOME = '/pages/tab/index/index'
@@ -376,7 +376,7 @@ describe('reach-bottom on content too short to scroll', () => {
       if (asked > 50) return
       void Promise.resolve().then(() => {
         if (got === 'failed') return o.complete?.({ errMsg: 'request:fail' })
-        const body = got === 'refused' ? { code: 0, msg: '繁忙' } : { code: 1, data: Array.from({ length: got }, (_, i) => ({ i })) }
+        const body: Envelope<never> = got === 'refused' ? { code: 0, msg: '繁忙' } : { code: 1, data: Array.from({ length: got }, (_, i) => ({ i })) as never }
         if (got === 'refused') o.fail?.(body)
         else o.success?.(body, body)
         o.complete?.({ statusCode: 200, data: body, header: {} })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { onLoad } from '@/host'
+import { defineComponent, h, ref, watch } from 'vue'
+import { onLoad, onReachBottom, usePageTimers } from '@/host'
+import { usePagedList } from '@/composables/usePagedList'
 import { useMembers } from '@/services/members'
-import { badReplyProblems, oddQueryProblems } from '../support/sweeps'
+import { FAILING_KINDS, badReplyProblems, oddQueryProblems, stormProblems } from '../support/sweeps'
 
 // The sweeps must see the faults they are there for: planted pages that end bare, or that call an
 // endpoint the development shop does not know, are caught; a page that shows its empty state is not.
@@ -51,5 +52,71 @@ describe('the sweeps catch planted faults', () => {
     const problems = await oddQueryProblems(ROUTE, { [ROUTE]: page })
     expect(problems.length).toBeGreaterThan(0)
     expect(problems.every((p) => p.includes('called demo/no_such_endpoint, which the shop does not know'))).toBe(true)
+  })
+})
+
+/** A list that asks again a moment after it shows its empty state, as a fill reading the screen would. */
+const reAskingList = defineComponent({
+  setup() {
+    const { $request, config } = useMembers()
+    const timers = usePageTimers()
+    const list = usePagedList<unknown>({
+      services: { $request },
+      request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
+      rows: (data) => (Array.isArray(data) ? data : []),
+      step: 10,
+    })
+    onLoad(() => list.next())
+    watch(list.phase, (now) => {
+      if (now !== 'more' && now !== 'loading') timers.later(() => list.reload(), 100)
+    })
+    return () => h('div', [h('p', list.phase.value === 'empty' ? '暂无内容' : '…')])
+  },
+})
+
+/** A list whose reach-bottom is fired by a timer of its own. */
+const tickingList = defineComponent({
+  setup() {
+    const { $request, config } = useMembers()
+    const timers = usePageTimers()
+    const list = usePagedList<unknown>({
+      services: { $request },
+      request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
+      rows: (data) => (Array.isArray(data) ? data : []),
+      step: 10,
+    })
+    onLoad(() => list.next())
+    onReachBottom(() => list.next())
+    timers.every(() => list.next(), 500)
+    return () => h('p', '暂无内容')
+  },
+})
+
+describe('the quiet-screen sweep catches planted storms', () => {
+  it.each(FAILING_KINDS)('a list that re-asks on its own empty state, on %s', async (_what, reply) => {
+    const problems = await stormProblems(ROUTE, reply, { [ROUTE]: reAskingList })
+    expect(problems.some((p) => p.startsWith('asked'))).toBe(true)
+  })
+
+  it('a list that asks on a timer of its own', async () => {
+    expect(await stormProblems(ROUTE, FAILING_KINDS[2][1], { [ROUTE]: tickingList })).not.toEqual([])
+  })
+
+  it('a list that shows its empty state and waits is quiet', async () => {
+    const quiet = defineComponent({
+      setup() {
+        const { $request, config } = useMembers()
+        const list = usePagedList<unknown>({
+          services: { $request },
+          request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
+          rows: (data) => (Array.isArray(data) ? data : []),
+          step: 10,
+        })
+        onLoad(() => list.next())
+        onReachBottom(() => list.next())
+        return () => h('p', '暂无内容')
+      },
+    })
+    for (const [, reply] of FAILING_KINDS) expect(await stormProblems(ROUTE, reply, { [ROUTE]: quiet })).toEqual([])
   })
 })

@@ -6,7 +6,7 @@ import { seededUser } from '../../devserver/fixtures/users'
 import { ShopState } from '../../devserver/state'
 import { notImplemented } from '../../devserver/reply'
 import { mountApp, openPage, type Kit, type KitOptions } from './kit'
-import type { AsyncReplyFn, Reply } from './server'
+import { okReply, refusal, type AsyncReplyFn, type Reply } from './server'
 
 // Three sweeps over the pages of the route table, opened signed in. While the shop answers every
 // request badly, nothing may escape as an uncaught error and no page may end bare: 3 s after its
@@ -181,6 +181,69 @@ export async function oddQueryProblems(path: string, pages?: KitOptions['pages']
   return problems
 }
 
+/** How long a screen has to settle, and how long it must then stay quiet. */
+export const SETTLE_MS = 4000
+/** On a failing reply, the most times one endpoint may be asked while the person does nothing. */
+export const FEW_ASKS = 3
+
+/** Replies a list can get that bring nothing: none may set the screen asking again and again. */
+export const FAILING_KINDS: Array<[string, Reply | AsyncReplyFn]> = [
+  ['an empty list', okReply([])],
+  ['data null', okReply(null)],
+  ['code 0', refusal('系统繁忙')],
+  ['a refused connection', () => Promise.reject({ errMsg: 'request:fail 连接被拒绝' })],
+]
+
+/**
+ * A phone screen the content never fills: every element is as tall as the viewport, so the end
+ * of every page is in reach and the host's short-screen fill is at work wherever it may be.
+ */
+export function shortScreen(): () => void {
+  const keys = ['clientHeight', 'scrollHeight'] as const
+  const saved = keys.map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const)
+  for (const k of keys) Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => 844 })
+  return () => {
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(HTMLElement.prototype, k, d)
+      else Reflect.deleteProperty(HTMLElement.prototype, k)
+    }
+  }
+}
+
+/**
+ * Opens one page signed in on a short screen, with the shop answering `reply` (the development
+ * shop when absent), and gives what broke the quiet: any call in the 4 s after the first 4 s, and
+ * on a failing reply any endpoint asked more than a few times over the 8 s.
+ */
+export async function stormProblems(path: string, reply?: Reply | AsyncReplyFn, pages?: KitOptions['pages']): Promise<string[]> {
+  const shop = reply === undefined ? developmentShop() : undefined
+  const restore = shortScreen()
+  const kit = await openPage(`${path}?${shop ? SHOP_QUERY : QUERY}`, {
+    storage: shop ? shop.storage : SIGNED_IN,
+    pages,
+    serve: (s) => s.otherwise(shop ? shop.reply : reply!),
+  })
+  try {
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await kit.settle()
+    const settled = kit.server.log.length
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await kit.settle()
+    const problems: string[] = []
+    const late = kit.server.log.slice(settled).map((r) => r.key)
+    if (late.length) problems.push(`asked ${late.length} times once settled: ${[...new Set(late)].join(', ')}`)
+    if (!shop) {
+      const counts = new Map<string, number>()
+      for (const r of kit.server.log) counts.set(r.key, (counts.get(r.key) ?? 0) + 1)
+      for (const [key, n] of counts) if (n > FEW_ASKS) problems.push(`asked ${key} ${n} times`)
+    }
+    return problems
+  } finally {
+    kit.unmount()
+    restore()
+  }
+}
+
 /** Runs the sweeps over the pages of the route table under one share of folders. */
 export function sweepPages(share: number): void {
   const folders: readonly string[] = SWEEP_SHARES[share]
@@ -232,6 +295,16 @@ export function sweepPages(share: number): void {
       await kit.settle()
       expect(kit.route(), `${path} closed`).toBe(BELOW)
       expect(vi.getTimerCount() - before, `timers ${path} left behind`).toBe(0)
+    })
+  })
+
+  describe(`every page under ${folders.join(', ')} on a short screen is quiet once its replies are in`, () => {
+    it.each(paths)('%s', async (path) => {
+      const problems: string[] = []
+      for (const [what, reply] of [...FAILING_KINDS, ['a normal reply', undefined] as const]) {
+        for (const p of await stormProblems(path, reply)) problems.push(`${what}: ${p}`)
+      }
+      expect(problems, path).toEqual([])
     })
   })
 
