@@ -12,15 +12,22 @@ import { nearBottom } from './pull'
 export function watchShortContent(
   scroller: { scrollHeight: number; scrollTop: number; clientHeight: number },
   ctx: Pick<PageContext, 'landed' | 'listWantsMore'>,
-  opts: { active: () => boolean; fire: () => void; distance?: number },
+  opts: {
+    active: () => boolean
+    fire: () => void
+    /** the slice took the end out of reach: the next scroll to the end is a reach-bottom again */
+    away: () => void
+    distance?: number
+  },
 ): () => void {
   // After the page's own render of the slice, so that the end measured is the end drawn.
   return watch(
     () => ctx.landed.value,
     () => {
       // A scroller that is not laid out has no screen to fill.
-      if (!opts.active() || !scroller.clientHeight || !ctx.listWantsMore()) return
-      if (nearBottom(scroller, opts.distance)) opts.fire()
+      if (!opts.active() || !scroller.clientHeight) return
+      if (!nearBottom(scroller, opts.distance)) opts.away()
+      else if (ctx.listWantsMore()) opts.fire()
     },
     { flush: 'post' },
   )
