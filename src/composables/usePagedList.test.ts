@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mountApp, openPage, type Kit } from '@test/support/kit'
-import { okReply, refusal, type FakeServer } from '@test/support/server'
+import { okReply, refusal, type FakeServer, type Reply } from '@test/support/server'
 import { shortScreen } from '@test/support/sweeps'
 import { onLoad, onReachBottom } from '@/host'
 import { useMembers } from '@/services/members'
@@ -31,11 +31,9 @@ interface Family {
   route: string
   /** the endpoint of its slices */
   key: string
-  /** the offset field and the offsets of the first two slices */
+  /** the offsets of the first two slices */
   starts: [number, number]
   empty: string
-  /** the other calls of its show that must answer for the list to be asked */
-  serve?: (s: FakeServer) => void
 }
 
 const FAMILIES: Array<[string, Family]> = [
@@ -61,13 +59,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(f: Family, slice: (start: number) => unknown) {
+async function open(f: Family, slice: (start: number) => Reply) {
   kit = await openPage(f.route, {
     storage: SIGNED_IN,
     serve: (s) => {
       s.otherwise(okReply([]))
       s.on('goods.getGoodsCategory', okReply([{ id: 1, name: '白酒' }]))
-      f.serve?.(s)
       s.on(f.key, (fields) => slice(Number(fields.start)))
     },
   })
@@ -93,12 +90,12 @@ describe.each(FAMILIES)('the %s as a paged list', (_name, f) => {
   })
 
   it.each([
-    ['refused', refusal('系统繁忙')],
-    ['lost', () => Promise.reject({ errMsg: 'request:fail 连接被拒绝' })],
-  ])('asks nothing more after a %s first slice until the person reaches the bottom', async (_what, reply) => {
+    ['refused', (s: FakeServer) => s.on(f.key, refusal('系统繁忙'))],
+    ['lost', (s: FakeServer) => s.failTransport(f.key, 'request:fail 连接被拒绝').failTransport(f.key, 'request:fail 连接被拒绝')],
+  ])('asks nothing more after a %s first slice until the person reaches the bottom', async (_what, fail) => {
     kit = await openPage(f.route, {
       storage: SIGNED_IN,
-      serve: (s) => s.otherwise(okReply([])).on('goods.getGoodsCategory', okReply([{ id: 1, name: '白酒' }])).on(f.key, reply as never),
+      serve: (s) => fail(s.otherwise(okReply([])).on('goods.getGoodsCategory', okReply([{ id: 1, name: '白酒' }]))),
     })
     await quiet()
     expect(starts(f)).toEqual([0])

@@ -55,68 +55,48 @@ describe('the sweeps catch planted faults', () => {
   })
 })
 
-/** A list that asks again a moment after it shows its empty state, as a fill reading the screen would. */
-const reAskingList = defineComponent({
-  setup() {
-    const { $request, config } = useMembers()
-    const timers = usePageTimers()
-    const list = usePagedList<unknown>({
-      services: { $request },
-      request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
-      rows: (data) => (Array.isArray(data) ? data : []),
-      step: 10,
-    })
-    onLoad(() => list.next())
-    watch(list.phase, (now) => {
-      if (now !== 'more' && now !== 'loading') timers.later(() => list.reload(), 100)
-    })
-    return () => h('div', [h('p', list.phase.value === 'empty' ? '暂无内容' : '…')])
-  },
-})
+type Timers = ReturnType<typeof usePageTimers>
+type List = ReturnType<typeof usePagedList<unknown>>
 
-/** A list whose reach-bottom is fired by a timer of its own. */
-const tickingList = defineComponent({
-  setup() {
-    const { $request, config } = useMembers()
-    const timers = usePageTimers()
-    const list = usePagedList<unknown>({
-      services: { $request },
-      request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
-      rows: (data) => (Array.isArray(data) ? data : []),
-      step: 10,
-    })
-    onLoad(() => list.next())
-    onReachBottom(() => list.next())
-    timers.every(() => list.next(), 500)
-    return () => h('p', '暂无内容')
-  },
-})
+/** A page with one paged list, asked on load and at every reach-bottom; `more` adds the fault. */
+function listPage(more: (list: List, timers: Timers) => void = () => {}) {
+  return {
+    setup() {
+      const { $request, config } = useMembers()
+      const timers = usePageTimers()
+      const list = usePagedList<unknown>({
+        services: { $request },
+        request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
+        rows: (data) => (Array.isArray(data) ? data : []),
+        step: 10,
+      })
+      onLoad(() => list.next())
+      onReachBottom(() => list.next())
+      more(list, timers)
+      return () => h('p', list.phase.value === 'empty' ? '暂无内容' : '…')
+    },
+  }
+}
 
 describe('the quiet-screen sweep catches planted storms', () => {
+  // It asks again a moment after it shows its empty state, as a fill reading the screen would.
+  const reAsking = listPage((list, timers) =>
+    watch(list.phase, (now) => {
+      if (now !== 'more' && now !== 'loading') timers.later(() => list.reload(), 100)
+    }),
+  )
+
   it.each(FAILING_KINDS)('a list that re-asks on its own empty state, on %s', async (_what, reply) => {
-    const problems = await stormProblems(ROUTE, reply, { [ROUTE]: reAskingList })
+    const problems = await stormProblems(ROUTE, reply, { [ROUTE]: reAsking })
     expect(problems.some((p) => p.startsWith('asked'))).toBe(true)
   })
 
   it('a list that asks on a timer of its own', async () => {
-    expect(await stormProblems(ROUTE, FAILING_KINDS[2][1], { [ROUTE]: tickingList })).not.toEqual([])
+    const ticking = listPage((list, timers) => void timers.every(() => list.next(), 500))
+    expect(await stormProblems(ROUTE, FAILING_KINDS[2][1], { [ROUTE]: ticking })).not.toEqual([])
   })
 
   it('a list that shows its empty state and waits is quiet', async () => {
-    const quiet = defineComponent({
-      setup() {
-        const { $request, config } = useMembers()
-        const list = usePagedList<unknown>({
-          services: { $request },
-          request: (start) => ({ url: `${config.base_url}/api/demo/list`, method: 'POST', data: { start } }),
-          rows: (data) => (Array.isArray(data) ? data : []),
-          step: 10,
-        })
-        onLoad(() => list.next())
-        onReachBottom(() => list.next())
-        return () => h('p', '暂无内容')
-      },
-    })
-    for (const [, reply] of FAILING_KINDS) expect(await stormProblems(ROUTE, reply, { [ROUTE]: quiet })).toEqual([])
+    for (const [, reply] of FAILING_KINDS) expect(await stormProblems(ROUTE, reply, { [ROUTE]: listPage() })).toEqual([])
   })
 })
