@@ -3,13 +3,10 @@ import type { Members } from '@/services/members'
 import { withServer } from '@/models/base'
 import type { goods_item } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type LoadStatus } from './usePagedList'
 
 /** Cards of one slice. */
 export const SLICE = 20
-
-/** The load-more line: "loading" while a slice is asked for, "noMore" after an empty later slice. */
-export type LoadStatus = 'loading' | '' | 'noMore'
 
 /** A goods card with its picture completed against the stored server address. */
 export function toGoodsCard(raw: unknown, serverUrl: unknown): goods_item {

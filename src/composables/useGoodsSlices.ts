@@ -1,13 +1,10 @@
 import { computed, ref } from 'vue'
-import { usePagedList } from './usePagedList'
+import { usePagedList, type LoadStatus } from './usePagedList'
 import { toGoodsCard } from './useGoodsPaging'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import type { goods_item } from '@/models/shop'
 import { asList } from '@/tools/guard'
-
-/** Status of the load-more line: hidden, or "noMore" after an empty later slice. */
-export type LoadStatus = '' | 'noMore'
 
 /** What one slice of the goods list asks for besides its offset. */
 export interface SliceQuery {
