@@ -94,7 +94,8 @@ const journeys: Journey[] = [
       await draw.getByText('参与列表', { exact: true }).click()
       await onRoute(page, TROPHY)
       const records = top(page).locator('.trophy-row')
-      await until(async () => records.count(), (n) => n === 10, 'the first 10 records')
+      // Ten rows leave the screen short: the next slice follows on its own.
+      await until(async () => records.count(), (n) => n > 10, 'the records of the first two slices')
       expect(((await records.first().textContent()) ?? '').startsWith('10元红包'), 'the new draw first')
       await screenshot('lottery-records')
 
