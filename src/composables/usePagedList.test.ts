@@ -119,7 +119,9 @@ describe('a paged list and its replies', () => {
       onLoad(() => list.next())
       onReachBottom(() => list.next())
       return () =>
-        h('ul', [...list.rows.value.map((r) => h('li', { class: 'n' }, String(r.n))), h('button', { class: 'again', onClick: () => list.reload() }, list.phase.value)])
+        h('ul', [...list.rows.value.map((r) => h('li', { class: 'n' }, String(r.n))), h('button', { class: 'again', onClick: () => list.reload() }, list.phase.value),
+          h('button', { class: 'fresh', onClick: () => list.refresh() }, '刷新'),
+        ])
     },
   }
   const shown = () => kit.findAll('.n').map((e) => e.textContent)
@@ -131,6 +133,17 @@ describe('a paged list and its replies', () => {
     kit.server.held[0].release(okReply([{ n: 1 }]))
     await kit.settle()
     expect(shown()).toEqual(['2', '3'])
+  })
+
+  it('asks nothing more after a refresh that brings back the rows shown, and the next slice after a reload', async () => {
+    kit = await mountApp(ROUTE, { pages: { [ROUTE]: page }, launch: false, serve: (s) => s.on('demo/list', (f) => okReply(f.start === 0 ? [{ n: 1 }] : [])) })
+    await kit.settle()
+    const asked = () => kit.server.calls('demo/list').map((c) => c.fields.start)
+    expect(asked()).toEqual([0, 2])
+    await kit.tap('.fresh')
+    expect(asked()).toEqual([0, 2, 0])
+    await kit.tap('.again')
+    expect(asked()).toEqual([0, 2, 0, 0, 2])
   })
 
   it('asks one slice at a time, whatever the reaches', async () => {

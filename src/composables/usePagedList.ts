@@ -81,12 +81,15 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const message = ref('')
   // A reset (tab change, fresh show) makes the replies still on their way stale.
   let generation = 0
+  // The last slice moved the list's end. A refresh that brings back as many rows as were shown
+  // leaves the end where it stood: it has not come into reach, so it is no reach-bottom.
+  let moved = false
 
   const ctx = getCurrentInstance() ? usePageContext() : null
   if (ctx) {
     onUnmounted(
       ctx.addList({
-        wantsMore: () => phase.value === 'more',
+        wantsMore: () => phase.value === 'more' && moved,
         busy: () => phase.value === 'loading',
       }),
     )
@@ -127,6 +130,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 
   function land(slice: T[], from: number): void {
+    const before = rows.value.length
     message.value = ''
     if (from === first) {
       rows.value = slice
@@ -142,6 +146,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     } else {
       phase.value = 'noMore'
     }
+    moved = rows.value.length !== before
     o.landed?.(slice, from)
   }
 
