@@ -2,10 +2,8 @@ import type { StorageKey } from '@/platform/ports'
 import { onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
+import { payBalance } from './balance'
 
-/** The pay radio values; every screen starts at WeChat Pay. */
-export type PayMethod = 'WECHAT_PAY' | 'ALIPAY' | 'balance'
-export const DEFAULT_RADIOVALUE: PayMethod = 'WECHAT_PAY'
 export const BALANCE_QUESTION = '确认使用余额支付吗？'
 export const PAID_TOAST = '支付成功！'
 export const OUTCOME_DELAY = 1000
@@ -170,17 +168,9 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
       step(order.row.cancelled)
       return 'cancelled'
     }
-    // No failure handler: the request client shows the server's message, and the order stays unpaid.
-    const done = await new Promise<boolean>((resolve) => {
-      deps.$request.request({
-        url: deps.api.mine.pay_balance,
-        method: 'POST',
-        data: { log_id: order.log_id, type: 'balance' },
-        success: () => resolve(true),
-        complete: () => resolve(false),
-      })
-    })
-    if (done) return paid(false)
+    // The request client shows the server's message of a refusal, and the order stays unpaid.
+    const { end } = await payBalance(deps, order.log_id)
+    if (end === 'paid') return paid(false)
     free()
     return 'unpaid'
   }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestCore, type TestCore } from '@test/support/core'
 import { okReply, refusal } from '@test/support/server'
 import { fail, ok } from '@/platform/memory'
-import { createPay } from '@/services/pay'
-import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logIdPayment'
+import { createPay } from './online'
+import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logId'
 
 const PAYING = '/pages/order/createOrder/createOrder'
 const groups = (tab: number) => ({ route: '/pages/mine/pintuanlist/pintuanlist', query: { TabCur: String(tab) } })
