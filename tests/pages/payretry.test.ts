@@ -72,7 +72,7 @@ const screens = [
 /** How the first balance payment goes wrong, and what the server says to the same log id next. */
 const faults = [
   { fault: 'the connection resets', first: (s: FakeServer) => s.failTransport('mine.pay_balance', 'request:fail 网络连接已断开'), next: okReply(null) },
-  { fault: "a proxy's HTML 502", first: (s: FakeServer) => s.once('mine.pay_balance', '<html><body>502 Bad Gateway</body></html>'), next: okReply(null) },
+  { fault: 'a proxy\'s HTML 502', first: (s: FakeServer) => s.once('mine.pay_balance', '<html><body>502 Bad Gateway</body></html>'), next: okReply(null) },
   { fault: 'the server refuses', first: (s: FakeServer) => s.once('mine.pay_balance', refusal('余额不足')), next: okReply(null) },
   // The server took the money; only its reply was lost: paying the same log id again is refused.
   { fault: 'the reply is lost', first: (s: FakeServer) => s.failTransport('mine.pay_balance', 'request:fail timeout'), next: refusal('该订单已支付') },
