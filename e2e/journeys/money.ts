@@ -13,7 +13,9 @@ const GROUP = 504
 
 /** Rich text built to draw a false price over the real one and to cover the share button. */
 const OVER_THE_PRICE = [
-  '<div style="margin-top: -900px; float: left; width: 100%; height: 900px; background-color: #fff; font-size: 40px; color: #f00">￥0.01</div>',
+  // An opacity below 1 lifts the block into its own layer, painted over the page's in-flow texts.
+  '<div style="margin-top: -900px; height: 900px; opacity: 0.99; background-color: #fff; font-size: 40px; color: #f00">￥0.01</div>',
+  '<div style="float: right; margin-top: -300px; width: 100%; height: 300px; opacity: 0.99; background-color: #fff"></div>',
   '<p style="margin: -600px 0 0 -200px; position: fixed; z-index: 99999; transform: translateY(-400px); clip-path: inset(0)">盖住分享</p>',
   '<p>正文</p>',
 ].join('')
@@ -139,7 +141,7 @@ const journeys: Journey[] = [
       await payByBalance()
       // The lost reply: its message, and the person stays on the page.
       await expectWeb(page.getByText(/request:fail/)).toBeVisible()
-      await expectWeb(page.getByText(/request:fail/)).toHaveCount(0, { timeout: 5000 })
+      await expectWeb(page.getByText(/request:fail/)).toBeHidden({ timeout: 5000 })
       await payByBalance()
       await expectWeb(page.getByText('该订单已支付')).toBeVisible()
       expectWeb(saves, 'one order saved').toHaveLength(1)
