@@ -126,6 +126,20 @@ describe('logIdPayment without an outcome', () => {
     expect(await pay({ row: PAY_OUTCOMES.checkout, radiovalue: 'balance' })()).toBe('paid')
   })
 
+  it('a lost balance reply loads the record again before the log_id takes another tap', async () => {
+    const { t, reload, pay } = await setup()
+    let loaded: () => void = () => {}
+    reload.mockImplementation(() => new Promise<void>((r) => (loaded = r)))
+    t.server.failTransport('mine.pay_balance')
+    const first = pay({ row: PAY_OUTCOMES.orderDetail, radiovalue: 'balance' })
+    expect(await first()).toBe('pending')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(await pay({ row: PAY_OUTCOMES.orderDetail, radiovalue: 'balance' })()).toBe('busy')
+    loaded()
+    expect(await first()).toBe('unpaid')
+    expect(t.server.calls('mine.pay_balance')).toHaveLength(1)
+  })
+
   it.each([
     ['the server refuses the order data', (t: TestCore) => t.server.on('pay.pay_money', refusal('订单已失效')), ['订单已失效', '支付失败!']],
     ['the method is no provider at all', () => {}, ['支付失败!']],

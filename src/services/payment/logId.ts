@@ -66,7 +66,7 @@ export interface PaymentOrder {
   row: OutcomeRow
   /** the page's confirmation box (`showModal` of its Gmodal): resolves on confirm, rejects on cancel */
   ask(options: { showcancel: boolean; content: string }): Promise<unknown>
-  /** loads the screen again, for rows whose outcome is "reload"; a promise tells when the record is there */
+  /** loads the screen again, for rows whose outcome is "reload" and after a lost balance reply; a promise tells when the record is there */
   reload?: () => unknown
 }
 
@@ -171,6 +171,9 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
     // The request client shows the server's message of a refusal, and the order stays unpaid.
     const { end } = await payBalance(deps, order.log_id)
     if (end === 'paid') return paid(false)
+    // The server may have taken the money: a screen with a record shows it afresh before the log_id
+    // takes another tap.
+    if (end === 'lost' && order.reload && scope.alive()) await Promise.resolve(order.reload()).catch(() => {})
     free()
     return 'unpaid'
   }
