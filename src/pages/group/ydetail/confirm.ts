@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { onShow } from '@/host'
 import { useMembers } from '@/services/members'
 import type { Envelope } from '@/tools/ajax'
+import type { OrderSave } from '@/services/payment'
 import type { Platform, TransportError } from '@/platform/ports'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
@@ -59,10 +60,15 @@ export function useShownAddress(): { address: Ref<ConfirmAddress | null>; fromRe
 /** The page's confirmation box, as the payment asks it. */
 export type Ask = (o: { showcancel: boolean; content: string }) => Promise<unknown>
 
-/** A save that carries no message (a failure, or no log id) shows nothing: an empty toast would say nothing. */
-export function saveFailed(platform: Pick<Platform, 'ui'>): (res: Envelope | TransportError) => void {
-  return (res) => {
+/**
+ * The save of a group order, whose `log_id` stands at the top level of the reply. A save that
+ * gives no log id shows the server's message; one without a message (a failure) shows nothing, as
+ * an empty toast would say nothing.
+ */
+export function groupOrderSave(platform: Pick<Platform, 'ui'>, url: string, data: Record<string, unknown>, address: unknown): OrderSave {
+  const failed = (res: Envelope | TransportError) => {
     const title = text((res as Envelope).msg)
     if (title !== '') platform.ui.toast({ title, icon: 'none' })
   }
+  return { url, data, address, logId: (res) => res.log_id, noLogId: failed, failed }
 }
