@@ -33,6 +33,23 @@ const confirmBox = async () => {
 }
 const typeAmount = () => kit.type('input[name="money"]', '100')
 
+/** A transfer page: its request, and the record it loads on load or show. */
+function transfer(name: string, url: string, send: string, record: string, figures: unknown) {
+  return {
+    name,
+    url,
+    send,
+    button: '.transfer__btn',
+    figures: [record],
+    script: (s: FakeServer) => s.on(record, okReply(figures)).on(send, okReply(null)),
+    act: async () => {
+      await typeAmount()
+      await kit.tap('.transfer__btn')
+      await confirmBox()
+    },
+  }
+}
+
 /** Each save: its page, the replies it stands on, what the person does up to the send, and what the page shows on load or show. */
 const saves = [
   {
@@ -50,32 +67,8 @@ const saves = [
       await confirmBox()
     },
   },
-  {
-    name: 'the transfer of the promotion income',
-    url: R.stixian,
-    send: 'mine.income_tixian',
-    button: '.transfer__btn',
-    figures: ['index.getMemberInfo'],
-    script: (s: FakeServer) => s.on('index.getMemberInfo', okReply(member())).on('mine.income_tixian', okReply(null)),
-    act: async () => {
-      await typeAmount()
-      await kit.tap('.transfer__btn')
-      await confirmBox()
-    },
-  },
-  {
-    name: 'the transfer of the welfare pool',
-    url: R.etixian,
-    send: 'mine.fuli_tixian',
-    button: '.transfer__btn',
-    figures: ['mine.welfare_detail'],
-    script: (s: FakeServer) => s.on('mine.welfare_detail', okReply({ tixian_money: '30.00' })).on('mine.fuli_tixian', okReply(null)),
-    act: async () => {
-      await typeAmount()
-      await kit.tap('.transfer__btn')
-      await confirmBox()
-    },
-  },
+  transfer('the transfer of the promotion income', R.stixian, 'mine.income_tixian', 'index.getMemberInfo', member()),
+  transfer('the transfer of the welfare pool', R.etixian, 'mine.fuli_tixian', 'mine.welfare_detail', { tixian_money: '30.00' }),
   {
     name: 'the refund request',
     url: `${REFUND}?id=31`,
