@@ -1,5 +1,5 @@
 import type { Core, Members } from './members'
-import { createPay } from '@/services/pay'
+import { createPay } from '@/services/payment/online'
 import { createShare } from '@/services/share'
 import { createUploader } from '@/services/upload_img'
 import { createUpvideo } from '@/services/upload_video'

@@ -88,6 +88,22 @@ describe('sanitizeHtml', () => {
     expect(parse(out).querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
   })
 
+  // Server text stays inside its own box: nothing it holds may reach the page's own texts and controls.
+  it.each([
+    ['a negative margin that lifts it over the price', 'margin-top: -180px; color: red', 'color: red'],
+    ['a negative side in the margin shorthand', 'margin: 0 0 0 -40px; padding: 4px', 'padding: 4px'],
+    ['a negative margin by calc', 'margin-left: calc(0px - 50vw); font-size: 14px', 'font-size: 14px'],
+    ['a text pushed out by its indent', 'text-indent: -9999px; line-height: 2', 'line-height: 2'],
+    ['a float, contained by the box', 'float: right; margin: 0 8px', 'float: right; margin: 0 8px'],
+    ['a transform', 'transform: translate(0, -300px) scale(3); color: #333', 'color: #333'],
+    ['a position', 'position: absolute; top: -120px; left: 0; width: 100%', 'width: 100%'],
+    ['a large z-index', 'z-index: 2147483647; position: relative; background-color: #fff', 'background-color: #fff'],
+    ['a clip-path', 'clip-path: inset(0); -webkit-clip-path: circle(50%); text-align: center', 'text-align: center'],
+    ['an inset', 'inset: -10px; translate: 0 -100px; rotate: 10deg', null],
+  ])('%s: only what stays in the box is kept', (_what, style, kept) => {
+    expect(parse(sanitizeHtml(`<div style="${style}">价</div>`)).querySelector('div')?.getAttribute('style') ?? null).toBe(kept)
+  })
+
   it('keeps widths, colours, alignment and spacing', () => {
     const style = 'width: 80%; max-width: 600px; color: #333; background-color: rgb(255, 250, 240); text-align: center; padding: 10px 20px; margin-top: 8px; line-height: 1.8; font-size: 14px; font-weight: bold'
     expect(parse(sanitizeHtml(`<div style="${style}">文</div>`)).querySelector('div')?.getAttribute('style')).toBe(style)

@@ -40,6 +40,11 @@ const SAFE_STYLES = new Set([
 // old script hooks, and the escapes and comments that could spell any of them in disguise.
 const UNSAFE_VALUE = /url\s*\(|image|@import|expression|javascript:|vbscript:|behavior|binding|\\|\/\*|[<>]/i
 
+// Offsets that reach outside the box: a margin or indent with a minus anywhere (a negative length,
+// or calc() taking one away) could draw the text over what the page shows above or beside it.
+const OFFSETS = /^(margin(-top|-right|-bottom|-left)?|text-indent)$/
+const reachesOut = (name: string, value: string) => OFFSETS.test(name) && value.includes('-')
+
 /** The declarations of a style attribute that may stay, as style text; "" when none may. */
 export function safeStyle(style: string | null): string {
   if (!style) return ''
@@ -49,7 +54,7 @@ export function safeStyle(style: string | null): string {
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
-    if (!SAFE_STYLES.has(name) || value === '' || UNSAFE_VALUE.test(value)) continue
+    if (!SAFE_STYLES.has(name) || value === '' || UNSAFE_VALUE.test(value) || reachesOut(name, value)) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')

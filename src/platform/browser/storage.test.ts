@@ -86,3 +86,32 @@ describe('browser storage that refuses a write', () => {
     expect(s.get('n')).toBe(2)
   })
 })
+
+describe('browser storage that the browser refuses altogether', () => {
+  it('starts with storage held in memory for the run when reading window.localStorage throws, and logs it once', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage')
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError')
+      },
+    })
+    try {
+      const warnings: unknown[][] = []
+      const s = createStorage(undefined, { warn: (...a) => void warnings.push(a) })
+      expect(s.get('access_token')).toBe('')
+      s.set('access_token', 'tok')
+      s.set('userinfo', { id: 7 })
+      expect([s.get('access_token'), s.get('userinfo')]).toEqual(['tok', { id: 7 }])
+      expect(s.keys()).toEqual(['access_token', 'userinfo'])
+      s.remove('access_token')
+      expect(s.keys()).toEqual(['userinfo'])
+      s.clear()
+      expect(s.get('userinfo')).toBe('')
+      expect(warnings).toHaveLength(1)
+    } finally {
+      if (own) Object.defineProperty(window, 'localStorage', own)
+      else Reflect.deleteProperty(window, 'localStorage')
+    }
+  })
+})

@@ -1,11 +1,47 @@
 import type { KeyValueStore, Platform } from '../ports'
 
+/** What this module uses of the browser's storage. */
+type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
+
+/** A store of the run's own, for a browser that refuses its storage altogether. */
+function memoryStore(): Store {
+  const m = new Map<string, string>()
+  return {
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, String(v)),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
+    key: (i) => [...m.keys()][i] ?? null,
+    get length() {
+      return m.size
+    },
+  }
+}
+
+/** The browser's local storage; when even reading it throws (some private modes, embedded views), one in memory. */
+function browserStore(log: Pick<Platform['log'], 'warn'>): Store {
+  try {
+    const store = window.localStorage
+    // Some browsers hand the object over and refuse at the first use.
+    store.getItem('')
+    return store
+  } catch (e) {
+    log.warn('storage refused: values are held in memory for this run', e)
+    return memoryStore()
+  }
+}
+
 /**
  * Local storage: each key under its own name, its value as JSON text. A write the browser refuses
  * (full, private mode) is logged and held in memory for this run, so the caller goes on as if it
- * had been stored and later reads see the new value.
+ * had been stored and later reads see the new value; a browser that refuses storage altogether
+ * gets a store in memory for the run.
  */
-export function createStorage(store: Storage = window.localStorage, log: Pick<Platform['log'], 'warn'> = console): KeyValueStore {
+export function createStorage(
+  given?: Store,
+  log: Pick<Platform['log'], 'warn'> = console,
+): KeyValueStore {
+  const store = given ?? browserStore(log)
   // Values whose last write the browser refused; they shadow whatever older text it still holds.
   const held = new Map<string, string>()
   return {

@@ -1,11 +1,10 @@
-/** What the join confirm and the open confirm share: the shown address, saving the order and paying it. */
+/** What the join confirm and the open confirm share: the shown address and the save's messages. */
 import { ref, type Ref } from 'vue'
 import { onShow } from '@/host'
 import { useMembers } from '@/services/members'
-import { usePayment, type OutcomeRow } from '@/components/pay-choice/logIdPayment'
-import { DEFAULT_RADIOVALUE } from '@/components/pay-choice/logIdPayment'
-import { usePayGuard } from '@/components/pay-choice/payGuard'
 import type { Envelope } from '@/tools/ajax'
+import type { OrderSave } from '@/services/payment'
+import type { Platform, TransportError } from '@/platform/ports'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
 
@@ -61,38 +60,15 @@ export function useShownAddress(): { address: Ref<ConfirmAddress | null>; fromRe
 /** The page's confirmation box, as the payment asks it. */
 export type Ask = (o: { showcancel: boolean; content: string }) => Promise<unknown>
 
-/** Saves the group order on "立即支付" and pays the `log_id` of the reply with the screen's outcomes. */
-export function useSaveAndPay(ask: Ask) {
-  const { $request, platform } = useMembers()
-  const payment = usePayment()
-  const radiovalue = ref<string>(DEFAULT_RADIOVALUE)
-  const guard = usePayGuard()
-
-  function toast(title: string): void {
-    // A failed save carries no message; an empty toast would say nothing.
+/**
+ * The save of a group order, whose `log_id` stands at the top level of the reply. A save that
+ * gives no log id shows the server's message; one without a message (a failure) shows nothing, as
+ * an empty toast would say nothing.
+ */
+export function groupOrderSave(platform: Pick<Platform, 'ui'>, url: string, data: Record<string, unknown>, address: unknown): OrderSave {
+  const failed = (res: Envelope | TransportError) => {
+    const title = text((res as Envelope).msg)
     if (title !== '') platform.ui.toast({ title, icon: 'none' })
   }
-
-  /** POSTs the save and pays its `log_id`; a second tap while either runs sends nothing. */
-  function saveAndPay(url: string, data: Record<string, unknown>, row: () => OutcomeRow): void {
-    if (!guard.claim()) return
-    $request.request({
-      url,
-      method: 'POST',
-      data,
-      success: (res: Envelope) => {
-        const log_id = res.log_id
-        if (!filled(log_id) || typeof log_id === 'object') {
-          platform.log.warn('the saved group order came without a payment log id')
-          toast(text(res.msg))
-          return
-        }
-        guard.paying(payment.logIdPayment({ radiovalue: radiovalue.value, log_id, row: row(), ask }))
-      },
-      fail: (res) => toast(text((res as Envelope).msg)),
-      complete: guard.saved,
-    })
-  }
-
-  return { radiovalue, saveAndPay }
+  return { url, data, address, logId: (res) => res.log_id, noLogId: failed, failed }
 }

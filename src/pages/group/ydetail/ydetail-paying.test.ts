@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Kit } from '@test/support/kit'
-import { okReply, refusal, type FakeServer } from '@test/support/server'
+import { okReply, type FakeServer } from '@test/support/server'
 import { loggingPage } from '@test/support/fixturePages'
 import { ok } from '@/platform/memory'
 import { home } from '@test/support/addressFixtures'
 
 // "立即支付" saves a group order and pays it: while that payment runs, another tap must not save a
-// second order, and only an order that stayed unpaid on this page may be saved and paid again.
+// second order, and an order that stayed unpaid on this page is paid again, not saved again.
 
 const GDETAIL = '/pages/group/gdetail/gdetail'
 const JOIN = '/pages/group/ydetail/ydetail'
@@ -147,22 +147,7 @@ describe.each(screens)('$name: "立即支付" while its payment runs', (screen) 
     expect([kit.route(), kit.query()]).toEqual([MINE, { TabCur: '1' }])
   })
 
-  it('a refused balance payment leaves the order unpaid on the page; the next tap saves and pays again', async () => {
-    await open(screen)
-    kit.server.on('mine.pay_balance', okReply(null)).once('mine.pay_balance', refusal('余额不足'))
-    await chooseBalance()
-    await pay()
-    await answerBox('confirm')
-    expect(kit.toasts()).toEqual(['余额不足'])
-    expect(kit.route()).toBe(screen.url.split('?')[0])
-    await pay()
-    await answerBox('confirm')
-    expect(kit.server.calls(screen.save)).toHaveLength(2)
-    expect(kit.server.calls('mine.pay_balance')).toHaveLength(2)
-    expect(kit.toasts()).toEqual(['余额不足', '支付成功！'])
-  })
-
-  it('a payment that sent the person to sign in never ends; back on the page the button works again', async () => {
+  it('a payment that sent the person to sign in never ends; back on the page the button pays the saved order', async () => {
     await open(screen)
     kit.server.on('pay.pay_money', okReply({ prepayid: 'p' })).once('pay.pay_money', { code: -1, msg: '请先登录', data: null })
     await pay()
@@ -171,7 +156,8 @@ describe.each(screens)('$name: "立即支付" while its payment runs', (screen) 
     await kit.settle()
     kit.mem.paymentAnswers.next(ok({ errMsg: 'requestPayment:ok' }))
     await pay()
-    expect(kit.server.calls(screen.save)).toHaveLength(2)
+    expect(kit.server.calls(screen.save)).toHaveLength(1)
+    expect(kit.server.calls('pay.pay_money').map((c) => c.fields.log_id)).toEqual([880901, 880901])
     expect(kit.toasts()).toEqual(['支付成功！'])
   })
 })

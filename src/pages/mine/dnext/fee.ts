@@ -1,4 +1,4 @@
-import { PAY_ROWS } from '@/components/pay-choice/payRows'
+import { PAY_ROWS } from '@/services/payment/rows'
 
 /** The online methods of the agent fee; the fee cannot be paid from the balance. */
 export type FeeMethod = 'WECHAT_PAY' | 'ALIPAY'

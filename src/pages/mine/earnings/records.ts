@@ -69,13 +69,14 @@ export function levelLabel(agency: unknown): string {
 type MemberServices = Pick<Members, '$request' | 'api' | 'platform'>
 
 /** Asks for the member record of the stored user; `done` gets it only when the server gives it. */
-export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void): void {
+export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void, complete?: () => void): void {
   const user = asRecord<{ id: Code }>(platform.storage.get('userinfo'))
   $request.request<MemberInfo>({
     url: api.index.getMemberInfo,
     method: 'POST',
     data: { id: user.id },
     success: (res) => done(asRecord<MemberInfo>(res.data) as MemberInfo),
+    ...(complete ? { complete } : {}),
   })
 }
 

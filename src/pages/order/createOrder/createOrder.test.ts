@@ -184,18 +184,6 @@ describe('checkout: saving the order', () => {
     expect(kit.server.calls('goods.saveOrderAdd')).toHaveLength(1)
   })
 
-  it('a refused balance payment leaves the order unpaid; the next tap saves and pays again', async () => {
-    await open((s) => standing(s).on('mine.pay_balance', okReply(null)).once('mine.pay_balance', refusal('余额不足')))
-    await choose('balance')
-    await kit.tapText('立即支付')
-    await answerBox('confirm')
-    expect(lastToast()).toMatchObject({ title: '余额不足' })
-    await kit.tapText('立即支付')
-    await answerBox('confirm')
-    expect(kit.server.calls('goods.saveOrderAdd')).toHaveLength(2)
-    expect(lastToast()).toMatchObject({ title: '支付成功！' })
-  })
-
   it('a save that gives no log id says so and pays nothing', async () => {
     await open((s) => s.on('goods.orderChecked', okReply(preview())).on('goods.saveOrderAdd', okReply({}, { msg: '下单异常' })))
     await choose('balance')

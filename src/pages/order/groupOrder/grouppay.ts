@@ -1,5 +1,6 @@
 import type { Members } from '@/services/members'
 import type { Envelope } from '@/tools/ajax'
+import { payBalance } from '@/services/payment/balance'
 import { filled, text } from '@/tools/loose'
 import { groupOrderUrl, type PayChoiceValue } from './older'
 
@@ -19,16 +20,12 @@ type Services = Pick<Members, '$request' | '$pay' | 'api'>
 export function createGroupPay({ $request, $pay, api }: Services) {
   const notPaid = (msg?: unknown): GroupPayResult => (filled(msg) ? { code: 0, msg: text(msg) } : { code: 0 })
 
-  function payBalance(logId: unknown, loading?: string): Promise<GroupPayResult> {
-    return new Promise((resolve) => {
-      $request.request({
-        url: api.mine.pay_balance,
-        method: 'POST',
-        data: { log_id: logId, type: 'balance' },
-        ...(loading ? { Toast: loading } : {}),
-        success: () => resolve({ code: 1 }),
-        fail: (res) => resolve(notPaid('code' in res ? (res as Envelope).msg : undefined)),
-      })
+  function balance(logId: unknown, loading?: string): Promise<GroupPayResult> {
+    return payBalance({ $request, api }, logId, { loading, ownMessage: true }).then((r) => {
+      if (r.end === 'paid') return { code: 1 }
+      if (r.end === 'refused') return notPaid(r.msg)
+      // Sent to sign in: no outcome follows.
+      return r.end === 'signin' ? new Promise<GroupPayResult>(() => {}) : notPaid()
     })
   }
 
@@ -46,7 +43,7 @@ export function createGroupPay({ $request, $pay, api }: Services) {
     }).then(
       (logId) =>
         choice === 'BALANCE_PAY'
-          ? payBalance(logId, loading)
+          ? balance(logId, loading)
           : $pay.pay(choice, logId).then(
               (): GroupPayResult => ({ code: 1 }),
               (): GroupPayResult => ({ code: 0 }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestCore, type TestCore } from '@test/support/core'
 import { okReply, refusal, type Reply } from '@test/support/server'
 import { fail, ok } from '@/platform/memory'
-import { createPay, NO_PROVIDER, PAY_REFUSED } from './pay'
+import { createPay, NO_PROVIDER, PAY_REFUSED } from './online'
 
 type Settled = { state: 'pending' } | { state: 'resolved' | 'rejected'; value: unknown }
 

@@ -1,4 +1,6 @@
-import type { PayMethod } from './logIdPayment'
+/** The pay radio values; every screen starts at WeChat Pay. */
+export type PayMethod = 'WECHAT_PAY' | 'ALIPAY' | 'balance'
+export const DEFAULT_RADIOVALUE: PayMethod = 'WECHAT_PAY'
 
 /** The pay rows every paying screen shows, each with its icon on the app's server. */
 export const PAY_ROWS: ReadonlyArray<{ value: PayMethod; label: string; icon: string }> = [

@@ -2,10 +2,8 @@ import type { StorageKey } from '@/platform/ports'
 import { onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
+import { payBalance } from './balance'
 
-/** The pay radio values; every screen starts at WeChat Pay. */
-export type PayMethod = 'WECHAT_PAY' | 'ALIPAY' | 'balance'
-export const DEFAULT_RADIOVALUE: PayMethod = 'WECHAT_PAY'
 export const BALANCE_QUESTION = '确认使用余额支付吗？'
 export const PAID_TOAST = '支付成功！'
 export const OUTCOME_DELAY = 1000
@@ -68,7 +66,7 @@ export interface PaymentOrder {
   row: OutcomeRow
   /** the page's confirmation box (`showModal` of its Gmodal): resolves on confirm, rejects on cancel */
   ask(options: { showcancel: boolean; content: string }): Promise<unknown>
-  /** loads the screen again, for rows whose outcome is "reload"; a promise tells when the record is there */
+  /** loads the screen again, for rows whose outcome is "reload" and after a lost balance reply; a promise tells when the record is there */
   reload?: () => unknown
 }
 
@@ -170,17 +168,12 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
       step(order.row.cancelled)
       return 'cancelled'
     }
-    // No failure handler: the request client shows the server's message, and the order stays unpaid.
-    const done = await new Promise<boolean>((resolve) => {
-      deps.$request.request({
-        url: deps.api.mine.pay_balance,
-        method: 'POST',
-        data: { log_id: order.log_id, type: 'balance' },
-        success: () => resolve(true),
-        complete: () => resolve(false),
-      })
-    })
-    if (done) return paid(false)
+    // The request client shows the server's message of a refusal, and the order stays unpaid.
+    const { end } = await payBalance(deps, order.log_id)
+    if (end === 'paid') return paid(false)
+    // The server may have taken the money: a screen with a record shows it afresh before the log_id
+    // takes another tap.
+    if (end === 'lost' && order.reload && scope.alive()) await Promise.resolve(order.reload()).catch(() => {})
     free()
     return 'unpaid'
   }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestCore, type TestCore } from '@test/support/core'
 import { okReply, refusal } from '@test/support/server'
 import { fail, ok } from '@/platform/memory'
-import { createPay } from '@/services/pay'
-import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logIdPayment'
+import { createPay } from './online'
+import { createPaymentScope, logIdPayment, PAY_OUTCOMES, type PaymentEnd, type PaymentOrder } from './logId'
 
 const PAYING = '/pages/order/createOrder/createOrder'
 const groups = (tab: number) => ({ route: '/pages/mine/pintuanlist/pintuanlist', query: { TabCur: String(tab) } })
@@ -124,6 +124,20 @@ describe('logIdPayment without an outcome', () => {
     // The person may choose again: nothing is left in flight.
     t.server.on('mine.pay_balance', okReply(null))
     expect(await pay({ row: PAY_OUTCOMES.checkout, radiovalue: 'balance' })()).toBe('paid')
+  })
+
+  it('a lost balance reply loads the record again before the log_id takes another tap', async () => {
+    const { t, reload, pay } = await setup()
+    let loaded: () => void = () => {}
+    reload.mockImplementation(() => new Promise<void>((r) => (loaded = r)))
+    t.server.failTransport('mine.pay_balance')
+    const first = pay({ row: PAY_OUTCOMES.orderDetail, radiovalue: 'balance' })
+    expect(await first()).toBe('pending')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(await pay({ row: PAY_OUTCOMES.orderDetail, radiovalue: 'balance' })()).toBe('busy')
+    loaded()
+    expect(await first()).toBe('unpaid')
+    expect(t.server.calls('mine.pay_balance')).toHaveLength(1)
   })
 
   it.each([
