@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, ref, shallowRef, type Component } from 'vue'
 import type { Platform } from '@/platform/ports'
 import { addRoutes, appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
 import { loadOnce } from '@/platform/lazy'
@@ -53,6 +53,30 @@ type Op = 'push' | 'redirect' | 'switchTab' | 'relaunch'
  */
 type Origin = { page: number } | 'person' | 'app'
 
+/** One navigation asked for and not yet done. */
+interface Flight {
+  op: string
+  url: string
+  /** a tab switch or relaunch asked after it came first: it ends without moving */
+  superseded: boolean
+  /** settles once it is superseded, so a page's code still on its way is no longer waited for */
+  stop: Promise<void>
+  halt: () => void
+  /** the page this navigation has shown, once it has */
+  shown?: number
+}
+
+/** A covered page's own navigation, held for that page's next show. */
+interface Held {
+  op: string
+  url: string
+  run: (f: Flight) => Promise<boolean>
+  settle: (done: Promise<boolean> | boolean) => void
+}
+
+/** How long a navigation may wait for its page before the loading sign shows. */
+export const LOADING_SIGN_MS = 300
+
 /** Creates the page host: the stack, the mounted pages, the lifecycle and the back key. */
 export function createHost(options: HostOptions) {
   const { platform } = options
@@ -61,11 +85,16 @@ export function createHost(options: HostOptions) {
   const contexts = new Map<number, PageContext>()
   const components = new Map<string, Component>()
   const mounted = shallowRef<MountedPage[]>([])
-  const overlays: Array<{ close: () => void; owner: number | undefined }> = []
+  const overlays: Array<{ close: () => void; owner: number | null }> = []
   let chain: Promise<unknown> = Promise.resolve()
   // Navigations queued or running; while one is, a tap's navigation would stack a second page.
-  let pending = 0
+  const flights = new Set<Flight>()
+  let running: Flight | null = null
+  const held = new Map<number, Held>()
   const navigators = new Map<number, Navigator>()
+  // Shown while a navigation has waited too long for its page's code.
+  const loading = ref(false)
+  const slow = new Set<Flight>()
 
   const logError = (e: unknown) => platform.log.warn('page hook failed', e)
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
@@ -110,6 +139,22 @@ export function createHost(options: HostOptions) {
     }
   }
 
+  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
+  async function awaitFor<T>(f: Flight | undefined, what: Promise<T>): Promise<T | undefined> {
+    if (!f) return what
+    const timer = setTimeout(() => {
+      slow.add(f)
+      loading.value = true
+    }, LOADING_SIGN_MS)
+    try {
+      return await Promise.race([what, f.stop.then(() => undefined)])
+    } finally {
+      clearTimeout(timer)
+      slow.delete(f)
+      loading.value = slow.size > 0
+    }
+  }
+
   function apply(t: Transition): void {
     // Pages leaving the stack hear unload while still mounted; the rest is delivered in order.
     for (const e of t.events) {
@@ -128,11 +173,22 @@ export function createHost(options: HostOptions) {
       navigators.delete(id)
       // A box its page never closed must not take a later back key.
       for (let i = overlays.length - 1; i >= 0; i--) if (overlays[i].owner === id) overlays.splice(i, 1)
+      // A page that has closed asks for nothing.
+      const h = held.get(id)
+      held.delete(id)
+      h?.settle(refuse(h.op, h.url, 'asked by a page that has closed'))
     }
     mounted.value = live.map((entry) => ({ entry, ctx: contexts.get(entry.id)!, component: components.get(entry.route)! }))
-    deliver(t.events.filter((e) => e.kind === 'load' || e.kind === 'show'))
     const cur = top()
+    if (running && cur) running.shown = cur.id
+    deliver(t.events.filter((e) => e.kind === 'load' || e.kind === 'show'))
     if (cur) platform.location.show(pageUrl(cur.route, cur.query))
+    // What the page shown now asked for while covered runs right after this navigation.
+    const h = cur && held.get(cur.id)
+    if (h) {
+      held.delete(cur.id)
+      h.settle(queue(h.op, h.url, { page: cur.id }, h.run))
+    }
   }
 
   function deliver(events: LifecycleEvent[]): void {
@@ -154,55 +210,85 @@ export function createHost(options: HostOptions) {
     return run
   }
 
-  /** Why a navigation must not happen now, or "" when it may. */
-  function blocked(origin: Origin, loads: boolean): string {
-    if (typeof origin === 'object' && top()?.id !== origin.page) return 'asked by a page that is not on top'
-    if (loads && origin !== 'app' && pending > 0) return 'another navigation is on its way'
-    return ''
-  }
-
-  async function perform(op: Op, url: string): Promise<boolean> {
+  async function perform(op: Op, url: string, f?: Flight): Promise<boolean> {
     if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
     const cur = top()
     const { route, query } = parsePageUrl(url, cur?.route)
-    const record = await routeOf(route)
+    const record = await awaitFor(f, routeOf(route))
+    if (f?.superseded) return refuse(op, url, 'a tab switch or relaunch came first')
     if (!record) return refuse(op, url, 'not in the route table')
     if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
     if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
-    const comp = await loadComponent(route)
+    const comp = await awaitFor(f, loadComponent(route))
+    if (f?.superseded) return refuse(op, url, 'a tab switch or relaunch came first')
     if (!comp) return refuse(op, url, 'page not built')
     const target: PageTarget = { route, query, tab: !!record.tab }
     apply(model[op](state, target))
     return true
   }
 
-  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
-  function turn(op: string, url: string, origin: Origin, loads: boolean, run: () => Promise<boolean>): Promise<boolean> {
-    const why = blocked(origin, loads)
-    if (why) return Promise.resolve(refuse(op, url, why))
-    pending++
-    return serial(async () => {
+  const live = (): Flight[] => [...flights].filter((f) => !f.superseded)
+
+  /** Puts a navigation in the queue; at its turn it runs unless superseded, or holds again if its page is covered. */
+  function queue(op: string, url: string, origin: Origin, run: (f: Flight) => Promise<boolean>): Promise<boolean> {
+    let halt = () => {}
+    const stop = new Promise<void>((resolve) => (halt = resolve))
+    const f: Flight = { op, url, superseded: false, stop, halt }
+    flights.add(f)
+    // A held navigation leaves the queue at once: it waits for a show that a later navigation brings.
+    const turnOf = serial(async (): Promise<{ done: boolean | Promise<boolean> }> => {
+      running = f
       try {
+        if (f.superseded) return { done: refuse(op, url, 'a tab switch or relaunch came first') }
         // The page that asked may have been covered by a navigation queued before this one.
-        const late = blocked(origin, false)
-        return late ? refuse(op, url, late) : await run()
+        if (typeof origin === 'object' && top()?.id !== origin.page) return { done: hold(op, url, origin.page, run) }
+        return { done: await run(f) }
       } finally {
-        pending--
+        flights.delete(f)
+        running = null
       }
     })
+    return turnOf.then((r) => r.done)
   }
 
-  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, true, () => perform(op, url))
+  /** Keeps a covered page's navigation for its next show; one at a time, and none for a closed page. */
+  function hold(op: string, url: string, page: number, run: (f: Flight) => Promise<boolean>): Promise<boolean> | false {
+    if (!contexts.has(page)) return refuse(op, url, 'asked by a page that has closed')
+    if (held.has(page)) return refuse(op, url, 'the page already waits to navigate')
+    return new Promise<boolean>((resolve) => held.set(page, { op, url, run, settle: resolve }))
+  }
+
+  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
+  function turn(op: string, url: string, origin: Origin, run: (f: Flight) => Promise<boolean>): Promise<boolean> {
+    const page = typeof origin === 'object' ? origin.page : null
+    if (page !== null && top()?.id !== page) return Promise.resolve(hold(op, url, page, run))
+    const others = live()
+    if (others.some((f) => f.op === op && f.url === url)) return Promise.resolve(refuse(op, url, 'the same navigation is on its way'))
+    if (op === 'switchTab' || op === 'relaunch') {
+      // The person ends where they asked last, as if each navigation had run in turn.
+      for (const f of others) {
+        f.superseded = true
+        f.halt()
+      }
+    } else if (origin !== 'app' && others.length > 0) {
+      // A page's load or show hook asks for its navigation after the one showing it has ended.
+      const showing = page !== null && running !== null && running.shown === page && !running.superseded
+      if (!showing) return Promise.resolve(refuse(op, url, 'another navigation is on its way'))
+    }
+    return queue(op, url, origin, run)
+  }
+
+  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, (f) => perform(op, url, f))
 
   const back = (delta: number, origin: Origin) =>
-    turn('back', String(delta), origin, false, async () => {
+    turn('back', String(delta), origin, async (f) => {
       const cur = top()
       if (state.stack.length > 1) {
         apply(model.back(state, delta))
         return true
       }
       // Nothing beneath a page opened by a reload or a link: going back leads home.
-      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage)
+      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage, f)
     })
 
   function navigator(origin: Origin): Navigator {
@@ -254,7 +340,7 @@ export function createHost(options: HostOptions) {
     // Only the top page's boxes: one left open on a covered page waits for its page.
     for (let i = overlays.length - 1; i >= 0; i--) {
       const o = overlays[i]
-      if (o.owner !== undefined && o.owner !== cur.id) continue
+      if (o.owner !== null && o.owner !== cur.id) continue
       overlays.splice(i, 1)
       o.close()
       return
@@ -297,11 +383,14 @@ export function createHost(options: HostOptions) {
     context: (id: number) => contexts.get(id),
     /** the page shown now */
     top,
+    /** true while a navigation has waited more than LOADING_SIGN_MS for its page */
+    loading,
     /**
-     * Lets an open box or picker take the next back key while its page is on top (the page shown
-     * now, unless `owner` names another); call the returned function when it closes by itself.
+     * Lets an open box or picker take the next back key while its page (`owner`, the page whose code
+     * opened it; null for a box outside any page) is on top; call the returned function when it
+     * closes by itself.
      */
-    claimBackKey(close: () => void, owner: number | undefined = top()?.id): () => void {
+    claimBackKey(owner: number | null, close: () => void): () => void {
       const claim = { close, owner }
       overlays.push(claim)
       return () => {
