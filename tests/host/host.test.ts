@@ -285,21 +285,25 @@ describe('one navigation at a time', () => {
     k.unmount()
   })
 
-  it('shows a loading sign once a navigation has waited 300 ms for its page, until the page shows', async () => {
+  it('shows the loading sign once a navigation has waited 300 ms for its page, until the page shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
-      const sign = () => k.root.querySelector('.host-loading')
+      const sign = () => k.mem.ui.current?.kind === 'loading'
       const push = k.nav.push(GDETAIL)
       await vi.advanceTimersByTimeAsync(299)
-      expect(sign()).toBeNull()
+      expect(sign()).toBe(false)
       await vi.advanceTimersByTimeAsync(2)
-      expect(sign()?.getAttribute('role')).toBe('status')
+      expect(sign()).toBe(true)
       arrive()
       expect(await push).toBe(true)
-      await k.settle()
-      expect(sign()).toBeNull()
+      expect(sign()).toBe(false)
       expect(k.route()).toBe(GDETAIL)
+      // A page whose code is at hand shows no sign.
+      await k.nav.back()
+      await k.nav.push(GDETAIL)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(k.mem.ui.loadings).toHaveLength(1)
       k.unmount()
     } finally {
       vi.useRealTimers()
