@@ -73,7 +73,7 @@ const LOST = 'a tab switch or relaunch won'
 const CLOSED = 'its page is closed'
 
 /** How long a navigation may wait for its page before the app's loading sign shows. */
-export const LOADING_SIGN_MS = 300
+const LOADING_SIGN_MS = 300
 
 /** Creates the page host: the stack, the mounted pages, the lifecycle and the back key. */
 export function createHost(options: HostOptions) {
