@@ -1,4 +1,5 @@
-import { pagesFromModules, type PageLoader } from '@/host/host'
+import type { PageLoader } from '@/host/host'
+import { pagesFromModules } from '@/host/pageModules'
 import { laterRoutes, routes } from '@/host/routeTable'
 import './styles/late.css'
 import './styles/vant-theme.css'

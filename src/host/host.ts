@@ -53,6 +53,28 @@ type Op = 'push' | 'redirect' | 'switchTab' | 'relaunch'
  */
 type Origin = { page: number } | 'person' | 'app'
 
+/** One navigation asked for and not yet done. */
+interface Flight {
+  /** what it does: the same navigation twice is dropped */
+  key: string
+  /** settles when a tab switch or relaunch asked after it wins: it then ends without moving */
+  cut: Promise<void>
+  lost?: boolean
+  /** the page this navigation has shown, once it has */
+  shown?: number
+}
+
+type Run = (f: Flight) => Promise<boolean>
+
+/** A covered page's own navigation, held until that page shows (true) or closes (false). */
+type Held = (shows: boolean) => void
+
+const LOST = 'a tab switch or relaunch won'
+const CLOSED = 'its page is closed'
+
+/** How long a navigation may wait for its page before the app's loading sign shows. */
+const LOADING_SIGN_MS = 300
+
 /** Creates the page host: the stack, the mounted pages, the lifecycle and the back key. */
 export function createHost(options: HostOptions) {
   const { platform } = options
@@ -61,10 +83,15 @@ export function createHost(options: HostOptions) {
   const contexts = new Map<number, PageContext>()
   const components = new Map<string, Component>()
   const mounted = shallowRef<MountedPage[]>([])
-  const overlays: Array<{ close: () => void; owner: number | undefined }> = []
+  let overlays: Array<{ close: () => void; owner: number | null }> = []
   let chain: Promise<unknown> = Promise.resolve()
   // Navigations queued or running; while one is, a tap's navigation would stack a second page.
-  let pending = 0
+  const flights = new Set<Flight>()
+  let running: Flight | null = null
+  // Every navigation asked so far loses to the next tab switch or relaunch.
+  let cutAll = () => {}
+  let cut = new Promise<void>((resolve) => (cutAll = resolve))
+  const held = new Map<number, Held>()
   const navigators = new Map<number, Navigator>()
 
   const logError = (e: unknown) => platform.log.warn('page hook failed', e)
@@ -110,6 +137,21 @@ export function createHost(options: HostOptions) {
     }
   }
 
+  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
+  async function awaitFor<T>(f: Flight, what: Promise<T>): Promise<T | undefined> {
+    let signed = false
+    const timer = setTimeout(() => {
+      signed = true
+      platform.ui.showLoading({ title: '' })
+    }, LOADING_SIGN_MS)
+    try {
+      return await Promise.race([what, f.cut.then(() => undefined)])
+    } finally {
+      clearTimeout(timer)
+      if (signed) platform.ui.hideLoading()
+    }
+  }
+
   function apply(t: Transition): void {
     // Pages leaving the stack hear unload while still mounted; the rest is delivered in order.
     for (const e of t.events) {
@@ -127,10 +169,25 @@ export function createHost(options: HostOptions) {
       contexts.delete(id)
       navigators.delete(id)
       // A box its page never closed must not take a later back key.
-      for (let i = overlays.length - 1; i >= 0; i--) if (overlays[i].owner === id) overlays.splice(i, 1)
+      overlays = overlays.filter((o) => o.owner !== id)
+      // A page that has closed asks for nothing.
+      held.get(id)?.(false)
+      held.delete(id)
     }
     mounted.value = live.map((entry) => ({ entry, ctx: contexts.get(entry.id)!, component: components.get(entry.route)! }))
+    const cur = top()
+    if (running && cur) running.shown = cur.id
     deliver(t.events.filter((e) => e.kind === 'load' || e.kind === 'show'))
+    showAddress()
+    // What the page shown now asked for while covered runs right after this navigation.
+    if (cur) {
+      held.get(cur.id)?.(true)
+      held.delete(cur.id)
+    }
+  }
+
+  /** Puts the top page in the address bar. */
+  function showAddress(): void {
     const cur = top()
     if (cur) platform.location.show(pageUrl(cur.route, cur.query))
   }
@@ -154,55 +211,82 @@ export function createHost(options: HostOptions) {
     return run
   }
 
-  /** Why a navigation must not happen now, or "" when it may. */
-  function blocked(origin: Origin, loads: boolean): string {
-    if (typeof origin === 'object' && top()?.id !== origin.page) return 'asked by a page that is not on top'
-    if (loads && origin !== 'app' && pending > 0) return 'another navigation is on its way'
-    return ''
-  }
-
-  async function perform(op: Op, url: string): Promise<boolean> {
+  async function perform(op: Op, url: string, f: Flight): Promise<boolean> {
     if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
     const cur = top()
     const { route, query } = parsePageUrl(url, cur?.route)
-    const record = await routeOf(route)
+    const record = await awaitFor(f, routeOf(route))
+    if (f.lost) return refuse(op, url, LOST)
     if (!record) return refuse(op, url, 'not in the route table')
     if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
     if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
-    const comp = await loadComponent(route)
+    const comp = await awaitFor(f, loadComponent(route))
+    if (f.lost) return refuse(op, url, LOST)
     if (!comp) return refuse(op, url, 'page not built')
     const target: PageTarget = { route, query, tab: !!record.tab }
     apply(model[op](state, target))
     return true
   }
 
-  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
-  function turn(op: string, url: string, origin: Origin, loads: boolean, run: () => Promise<boolean>): Promise<boolean> {
-    const why = blocked(origin, loads)
-    if (why) return Promise.resolve(refuse(op, url, why))
-    pending++
-    return serial(async () => {
+  /** Puts a navigation in the queue; at its turn it runs unless superseded, or holds again if its page is covered. */
+  function queue(op: string, url: string, page: number | null, run: Run): Promise<boolean> {
+    const f: Flight = { key: op + url, cut }
+    flights.add(f)
+    // A held navigation leaves the queue at once: it waits for a show that a later navigation brings.
+    let later: Promise<boolean> | false = false
+    const done = serial(async () => {
+      running = f
       try {
+        if (f.lost) return refuse(op, url, LOST)
         // The page that asked may have been covered by a navigation queued before this one.
-        const late = blocked(origin, false)
-        return late ? refuse(op, url, late) : await run()
+        if (page !== null && top()?.id !== page) {
+          later = hold(op, url, page, run)
+          return false
+        }
+        return await run(f)
       } finally {
-        pending--
+        flights.delete(f)
+        running = null
       }
     })
+    return done.then((r) => later || r)
   }
 
-  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, true, () => perform(op, url))
+  /** Keeps a covered page's navigation for its next show; one at a time, and none for a closed page. */
+  function hold(op: string, url: string, page: number, run: Run): Promise<boolean> | false {
+    if (!contexts.has(page) || held.has(page)) return refuse(op, url, 'its page is closed or waits')
+    return new Promise<boolean>((resolve) => held.set(page, (shows) => resolve(shows ? queue(op, url, page, run) : refuse(op, url, CLOSED))))
+  }
+
+  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
+  async function turn(op: string, url: string, origin: Origin, run: Run): Promise<boolean> {
+    const page = typeof origin === 'object' ? origin.page : null
+    if (page !== null && top()?.id !== page) return hold(op, url, page, run)
+    if ([...flights].some((f) => f.key === op + url)) return refuse(op, url, 'the same one is on its way')
+    if (op === 'switchTab' || op === 'relaunch') {
+      // The person ends where they asked last, as if each navigation had run in turn.
+      for (const f of flights) f.lost = true
+      flights.clear()
+      cutAll()
+      cut = new Promise<void>((resolve) => (cutAll = resolve))
+    } else if (origin !== 'app' && flights.size > 0 && !(page !== null && running?.shown === page && !running.lost)) {
+      // Only a page's load or show hook may ask while the navigation showing it ends: its step runs right after.
+      return refuse(op, url, 'another navigation is on its way')
+    }
+    return queue(op, url, page, run)
+  }
+
+  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, (f) => perform(op, url, f))
 
   const back = (delta: number, origin: Origin) =>
-    turn('back', String(delta), origin, false, async () => {
+    turn('back', String(delta), origin, async (f) => {
       const cur = top()
       if (state.stack.length > 1) {
         apply(model.back(state, delta))
         return true
       }
       // Nothing beneath a page opened by a reload or a link: going back leads home.
-      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage)
+      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage, f)
     })
 
   function navigator(origin: Origin): Navigator {
@@ -252,11 +336,10 @@ export function createHost(options: HostOptions) {
     const cur = top()
     if (!cur) return
     // Only the top page's boxes: one left open on a covered page waits for its page.
-    for (let i = overlays.length - 1; i >= 0; i--) {
-      const o = overlays[i]
-      if (o.owner !== undefined && o.owner !== cur.id) continue
-      overlays.splice(i, 1)
-      o.close()
+    const box = overlays.filter((o) => o.owner === null || o.owner === cur.id).pop()
+    if (box) {
+      overlays = overlays.filter((o) => o !== box)
+      box.close()
       return
     }
     const ctx = contexts.get(cur.id)
@@ -272,16 +355,12 @@ export function createHost(options: HostOptions) {
   async function enter(url: string): Promise<void> {
     const { route } = parsePageUrl(url)
     const record = await routeOf(route)
-    const restore = () => {
-      const cur = top()
-      if (cur) platform.location.show(pageUrl(cur.route, cur.query))
-    }
     if (!record || !pages[route]) {
       refuse('address', url, 'not a page of the app')
-      restore()
+      showAddress()
       return
     }
-    if (!(await open(record.tab ? 'switchTab' : 'push', url, 'person'))) restore()
+    if (!(await open(record.tab ? 'switchTab' : 'push', url, 'person'))) showAddress()
   }
 
   return {
@@ -298,29 +377,21 @@ export function createHost(options: HostOptions) {
     /** the page shown now */
     top,
     /**
-     * Lets an open box or picker take the next back key while its page is on top (the page shown
-     * now, unless `owner` names another); call the returned function when it closes by itself.
+     * Lets an open box or picker take the next back key while its page (`owner`, the page whose code
+     * opened it; null for a box outside any page) is on top; call the returned function when it
+     * closes by itself.
      */
-    claimBackKey(close: () => void, owner: number | undefined = top()?.id): () => void {
+    claimBackKey(owner: number | null, close: () => void): () => void {
       const claim = { close, owner }
       overlays.push(claim)
-      return () => {
-        const i = overlays.indexOf(claim)
-        if (i >= 0) overlays.splice(i, 1)
-      }
+      return () => void (overlays = overlays.filter((o) => o !== claim))
     },
     /** Opens the first page: the one in the address when it can be opened, else the entry page. */
     async start(): Promise<void> {
       platform.location.onBack(backKey)
       platform.location.onEnter(enter)
       const initial = platform.location.initialUrl()
-      if (initial) {
-        const { route } = parsePageUrl(initial)
-        const record = await routeOf(route)
-        const opened = record && (await open('relaunch', initial, 'app'))
-        if (opened) return
-      }
-      await open('relaunch', appConfig.entryPage, 'app')
+      if (!initial || !(await open('relaunch', initial, 'app'))) await open('relaunch', appConfig.entryPage, 'app')
     },
     /** resolves when every navigation asked for so far is done */
     idle: () => chain.then(() => undefined),
@@ -328,18 +399,3 @@ export function createHost(options: HostOptions) {
 }
 
 export type Host = ReturnType<typeof createHost>
-
-/**
- * Maps page modules found under src/pages to their routes ("/src/pages/a/b/b.vue" to "/pages/a/b/b"),
- * keeping those of the routes given (by default, those of the table as it stands).
- */
-export function pagesFromModules(mods: Record<string, PageLoader>, routes?: readonly RouteRecord[]): Record<string, PageLoader> {
-  const known = routes ? new Set(routes.map((r) => r.path)) : null
-  const out: Record<string, PageLoader> = {}
-  for (const [file, loader] of Object.entries(mods)) {
-    const m = /\/(pages\/.+)\.vue$/.exec(file)
-    const route = m && '/' + m[1]
-    if (route && (known ? known.has(route) : findRoute(route))) out[route] = loader
-  }
-  return out
-}

@@ -1,4 +1,4 @@
-export { createHost, pagesFromModules } from './host'
+export { createHost } from './host'
 export type { Host, Navigator, PageLoader, MountedPage } from './host'
 export { useHost, HOST_KEY } from './keys'
 export {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type Kit } from '../support/kit'
 import { heard, loggingPage } from '../support/fixturePages'
-import { onLoad, onReachBottom } from '@/host'
+import { onLoad, onReachBottom, onShow } from '@/host'
 import type { Navigator } from '@/host'
 import { useMembers } from '@/services/members'
 import { openSignIn, type Envelope, type RequestClient } from '@/tools/ajax'
@@ -141,7 +141,7 @@ describe('page host', () => {
     it('closes an open box or picker before anything else', async () => {
       await kit.nav.push(GDETAIL)
       let closed = 0
-      kit.host.claimBackKey(() => closed++)
+      kit.host.claimBackKey(kit.host.top()!.id, () => closed++)
       await kit.back()
       expect(closed).toBe(1)
       expect(kit.route()).toBe(GDETAIL)
@@ -241,11 +241,13 @@ describe('opening the app at an address', () => {
 })
 
 describe('one navigation at a time', () => {
-  it('drops a second navigation while the first page is still loading, and logs it', async () => {
+  it('drops a second push, redirect or back while the first page is still loading, and logs it', async () => {
     const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
     const first = k.nav.push(GDETAIL)
     expect(await k.nav.push(GDETAIL)).toBe(false)
-    expect(await k.nav.switchTab(JOIN)).toBe(false)
+    expect(await k.nav.push(ADDRESS)).toBe(false)
+    expect(await k.nav.redirect(ADDRESS)).toBe(false)
+    expect(await k.nav.back()).toBe(false)
     arrive()
     expect(await first).toBe(true)
     await k.settle()
@@ -266,12 +268,88 @@ describe('one navigation at a time', () => {
     expect(kit.route()).toBe(RULE)
   })
 
-  it('drops what a covered page asks for itself, the back included', async () => {
+  it.each([
+    ['switchTab', JOIN, [JOIN]],
+    ['relaunch', LOGIN, [LOGIN]],
+  ] as const)('a %s asked while a push loads wins, and the same one twice is dropped', async (op, url, ends) => {
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+    const push = k.nav.push(GDETAIL)
+    const wins = k.nav[op](url)
+    expect(await k.nav[op](url)).toBe(false)
+    // The person does not wait for the page they left behind.
+    expect(await wins).toBe(true)
+    expect(await push).toBe(false)
+    arrive()
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual(ends)
+    expect(heard.some((h) => h.startsWith('slow:'))).toBe(false)
+    k.unmount()
+  })
+
+  it('shows the loading sign once a navigation has waited 300 ms for its page, until the page shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const k = await mountApp('', { pages: { ...pages, [GDETAIL]: slowPage }, launch: false })
+      const sign = () => k.mem.ui.current?.kind === 'loading'
+      const push = k.nav.push(GDETAIL)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(sign()).toBe(false)
+      await vi.advanceTimersByTimeAsync(2)
+      expect(sign()).toBe(true)
+      arrive()
+      expect(await push).toBe(true)
+      expect(sign()).toBe(false)
+      expect(k.route()).toBe(GDETAIL)
+      // A page whose code is at hand shows no sign.
+      await k.nav.back()
+      await k.nav.push(GDETAIL)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(k.mem.ui.loadings).toHaveLength(1)
+      k.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a covered page\'s own navigation waits for its next show, then runs right after it', async () => {
     await kit.nav.push(RULE)
     await kit.nav.push(GDETAIL)
+    heard.length = 0
+    const asked = own[RULE].back()
+    // A page waits with one navigation: a second one is dropped.
     expect(await own[RULE].push(ADDRESS)).toBe(false)
-    expect(await own[RULE].back()).toBe(false)
+    await kit.settle()
     expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE, GDETAIL])
+    await kit.back()
+    expect(await asked).toBe(true)
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME])
+    expect(heard).toEqual(['gdetail:backPress', 'gdetail:unload', 'home:show'])
+  })
+
+  it('drops what a covered page asked for once that page has closed', async () => {
+    await kit.nav.push(RULE)
+    await kit.nav.push(GDETAIL)
+    const asked = own[RULE].push(ADDRESS)
+    await kit.nav.back(2)
+    expect(await asked).toBe(false)
+    await kit.nav.push(RULE)
+    await kit.settle()
+    expect(kit.nav.pages().map((e) => e.route)).toEqual([HOME, RULE])
+  })
+
+  it.each(['load', 'show'] as const)('a navigation asked in a page\'s %s hook runs right after the one showing the page', async (hook) => {
+    const redirecting = {
+      setup() {
+        const { nav } = useMembers()
+        ;(hook === 'load' ? onLoad : onShow)(() => void nav.redirect(ADDRESS))
+        return () => h('p', 'moving on')
+      },
+    }
+    const k = await mountApp('', { pages: { ...pages, [GDETAIL]: redirecting }, launch: false })
+    await k.nav.push(GDETAIL)
+    await k.settle()
+    expect(k.nav.pages().map((e) => e.route)).toEqual([HOME, ADDRESS])
+    k.unmount()
   })
 
   it('still opens the sign-in page once over a navigation on its way', async () => {
@@ -288,11 +366,12 @@ describe('one navigation at a time', () => {
 })
 
 describe('the back key belongs to the top page', () => {
-  it('leaves a covered page\'s box alone until its page is on top again', async () => {
+  it('leaves a covered page\'s box alone until its page is on top again, also one it opened while covered', async () => {
     await kit.nav.push(GDETAIL)
-    let closed = 0
-    kit.host.claimBackKey(() => closed++)
+    const gdetail = kit.host.top()!.id
     await kit.nav.push(LOGIN)
+    let closed = 0
+    kit.host.claimBackKey(gdetail, () => closed++)
     await kit.back()
     expect(kit.route()).toBe(GDETAIL)
     expect(closed).toBe(0)
@@ -304,7 +383,7 @@ describe('the back key belongs to the top page', () => {
   it('forgets the box of a page that closed without closing it', async () => {
     await kit.nav.push(GDETAIL)
     let closed = 0
-    kit.host.claimBackKey(() => closed++)
+    kit.host.claimBackKey(kit.host.top()!.id, () => closed++)
     await kit.nav.back()
     await kit.nav.push(ADDRESS)
     await kit.back()

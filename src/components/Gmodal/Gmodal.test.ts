@@ -18,7 +18,7 @@ let claimed: Array<() => void>
 beforeEach(() => {
   claimed = []
   const host = {
-    claimBackKey: (close: () => void) => {
+    claimBackKey: (_owner: number | null, close: () => void) => {
       claimed.push(close)
       return () => (claimed = claimed.filter((c) => c !== close))
     },

@@ -18,7 +18,7 @@ function fakeMembers(storage: Record<string, unknown> = {}) {
   const claims: Array<() => void> = []
   const released: Array<() => void> = []
   const host = {
-    claimBackKey(close: () => void) {
+    claimBackKey(_owner: number | null, close: () => void) {
       claims.push(close)
       return () => released.push(close)
     },
@@ -115,7 +115,11 @@ describe('lorixPicker', () => {
     claims[0]()
     expect((wrapper.vm as unknown as { showPicker: boolean }).showPicker).toBe(false)
     expect(wrapper.emitted('onCancel')).toHaveLength(1)
-    expect(released).toEqual([claims[0]])
+    // The key spent its claim; opened again, the picker holds it again until it is confirmed.
+    await open()
+    expect(claims).toHaveLength(2)
+    ;(wrapper.vm as unknown as { pickerConfirm1(): void }).pickerConfirm1()
+    expect(released).toEqual([claims[1]])
   })
 })
 

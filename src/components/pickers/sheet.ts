@@ -1,5 +1,5 @@
-import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
-import { MEMBERS_KEY } from '@/services/members'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { useBoxClaim } from '@/composables/useBoxClaim'
 
 /** The open state of a bottom-sheet picker. */
 export interface PickerSheet {
@@ -16,16 +16,13 @@ export interface PickerSheet {
  * picker instead of leaving the page; a page that closes with the picker open cancels it.
  */
 export function usePickerSheet(cancel: () => void): PickerSheet {
-  // Outside a running app (a component mounted on its own) there is no back key to hold.
-  const host = inject(MEMBERS_KEY, null)?.host
   const showPicker = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  let release: (() => void) | undefined
+  useBoxClaim(() => showPicker.value, cancel)
 
   function open(): void {
     if (showPicker.value) return
     showPicker.value = true
-    release = host?.claimBackKey(cancel)
   }
 
   function openSoon(before?: () => void): void {
@@ -39,8 +36,6 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
 
   function close(): void {
     showPicker.value = false
-    release?.()
-    release = undefined
   }
 
   onBeforeUnmount(() => {

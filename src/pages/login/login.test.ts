@@ -146,6 +146,24 @@ describe('sign-in page: signing in', () => {
     expect(kit.server.calls('login.login')).toHaveLength(2)
   })
 
+  it.each([
+    { form: 'sign-in', endpoint: 'login.login', fields: { mobile: '13800138000', password: '123456' }, wait: 800 },
+    { form: 'registration', endpoint: 'login.register', fields: { mobile: '13800138000', code: '1234', password: 'pw1' }, wait: 1000 },
+  ])('an agreement opened while the $form waits to go back holds the step back until the return from it', async ({ form, endpoint, fields, wait }) => {
+    await open(undefined, (s) => s.on(endpoint, okReply({ userinfo: user })))
+    if (form === 'registration') await kit.tapText('立即注册?')
+    await tick()
+    await fill(fields)
+    await kit.tap('.login__submit')
+    await kit.tapText('《用户协议》')
+    expect(kit.route()).toBe(AGREEMENT)
+    await vi.advanceTimersByTimeAsync(wait + 500)
+    await kit.settle()
+    expect(kit.route()).toBe(AGREEMENT)
+    await kit.back()
+    expect(kit.nav.pages().map((p) => p.route)).toEqual([CALLER])
+  })
+
   it('a second tap while the sign-in is in flight sends nothing', async () => {
     await open(undefined, (s) => s.hold('login.login'))
     await tick()

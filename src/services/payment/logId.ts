@@ -1,5 +1,5 @@
 import type { StorageKey } from '@/platform/ports'
-import { onShow, onUnload } from '@/host'
+import { onHide, onShow, onUnload } from '@/host'
 import { useMembers, type Core, type PayService } from '@/services/members'
 import { text } from '@/tools/loose'
 import { payBalance } from './balance'
@@ -196,10 +196,25 @@ export async function logIdPayment(deps: PaymentDeps, order: PaymentOrder, scope
 export function usePayment(deps?: PaymentDeps) {
   const members = deps ?? useMembers()
   const scope = createPaymentScope()
+  let shown = true
+  // Someone who left the paying page before its outcome stays where they went: a covered page's
+  // redirect would otherwise wait for its return.
+  const { platform, nav, $request, api, $pay } = members
+  const paying: PaymentDeps = {
+    platform,
+    $request,
+    api,
+    $pay,
+    nav: { ...nav, redirect: (url) => (shown ? nav.redirect(url) : Promise.resolve(false)) },
+  }
   onUnload(() => scope.dispose())
-  // The page comes back on top after sign-in: a payment sent there never ends, so it holds no claim.
-  onShow(() => scope.release())
+  onHide(() => (shown = false))
+  onShow(() => {
+    shown = true
+    // The page comes back on top after sign-in: a payment sent there never ends, so it holds no claim.
+    scope.release()
+  })
   return {
-    logIdPayment: (order: PaymentOrder) => logIdPayment(members, order, scope),
+    logIdPayment: (order: PaymentOrder) => logIdPayment(paying, order, scope),
   }
 }

@@ -58,6 +58,20 @@ describe('usePayment on a page', () => {
     expect(kit.nav.pages().map((p) => p.route)).toEqual([HOME])
   })
 
+  it('leaves someone who opened another page within the second where they went, also once they come back', async () => {
+    method = 'balance'
+    kit.server.on('mine.pay_balance', okReply(null))
+    await kit.tap('.pay')
+    await kit.nav.push(LOGIN)
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit.settle()
+    expect(kit.route()).toBe(LOGIN)
+    await kit.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit.settle()
+    expect(kit.nav.pages().map((p) => p.route)).toEqual([HOME, PAYING])
+  })
+
   it('takes a new tap after sign-in interrupted the online payment', async () => {
     method = 'WECHAT_PAY'
     kit.server.once('pay.pay_money', { code: -1, msg: '' })

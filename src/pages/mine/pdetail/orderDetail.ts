@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
-import { onUnload } from '@/host'
+import { useBoxClaim } from '@/composables/useBoxClaim'
 import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/group'
 import type { Code } from '@/models/base'
 import type { express } from '@/models/shop'
@@ -10,13 +10,13 @@ import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
 import { useRevealDraw, winnerPosition, type Place } from './reveal'
 
-type Services = Pick<Members, '$request' | 'api' | 'nav' | 'host' | '$alert'>
+type Services = Pick<Members, '$request' | 'api' | 'nav' | '$alert'>
 
 /**
  * The record of the group order detail with what hangs on it: the ten places, the countdown, the
  * logistics, and the reveal draw of a formed group whose result the user has not yet watched.
  */
-export function useOrderDetail({ $request, api, nav, host, $alert }: Services, ask: (o: { showcancel: boolean; content: string }) => Promise<unknown>) {
+export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o: { showcancel: boolean; content: string }) => Promise<unknown>) {
   const id = ref('')
   const detail = ref<group_order_detail | null>(null)
   const alist = ref<Place[]>([])
@@ -30,14 +30,11 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
   const modalName = ref<'' | 'Modal'>('')
   const countdown = useGroupCountdown(() => [clock])
   const draw = useRevealDraw()
-  let releaseBack: (() => void) | null = null
   // Only the latest load may fill the page (a reload after a payment replaces an earlier one).
   let loads = 0
 
-  onUnload(() => {
-    releaseBack?.()
-    releaseBack = null
-  })
+  // The result box takes the back key, which closes it as its button does.
+  useBoxClaim(() => modalName.value === 'Modal', () => closeBox())
 
   /** Loads the record; the promise settles once its reply, of whatever kind, is in. */
   function getDetail(): Promise<void> {
@@ -119,18 +116,11 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
       showstatus.value = true
     }
     modalName.value = 'Modal'
-    releaseBack?.()
-    releaseBack = host.claimBackKey(() => {
-      releaseBack = null
-      closeBox()
-    })
   }
 
   function closeBoxQuietly(): void {
     modalName.value = ''
     showgif.value = false
-    releaseBack?.()
-    releaseBack = null
   }
 
   /** The close icon or "我知道了": the result is shown, and the server hears that it was seen. */

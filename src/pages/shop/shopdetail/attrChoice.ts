@@ -1,4 +1,5 @@
 import { nextTick, ref } from 'vue'
+import { useBoxClaim } from '@/composables/useBoxClaim'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { attrKey, buildPrinattr, choiceComplete, markAttr } from '@/models/shop'
@@ -9,7 +10,7 @@ import { text } from '@/tools/loose'
 /** The button that opened the popup: 2 buy now, 3 add to cart. */
 export type PayType = 2 | 3
 
-type Services = Pick<Members, '$request' | 'api' | 'host'>
+type Services = Pick<Members, '$request' | 'api'>
 
 /** A attribute model read from a reply without trusting its shape. */
 export function readAttrList(raw: unknown): attr_group[] {
@@ -30,14 +31,15 @@ export function readAttrList(raw: unknown): attr_group[] {
  * The attribute popup of the goods detail: the chips of each group, the chosen list, the price
  * of a full combination and the quantity. `gid` names the goods whose combinations are priced.
  */
-export function useAttrChoice({ $request, api, host }: Services, gid: () => string) {
+export function useAttrChoice({ $request, api }: Services, gid: () => string) {
   const attr_list = ref<attr_group[]>([])
   const prinattr = ref<prinattr>([])
   const attrgoods = ref<attrgoods | ''>('')
   const num = ref(1)
   const paytype = ref<PayType>(2)
   const show = ref(false)
-  let releaseBackKey: (() => void) | null = null
+  // The back key closes the open popup.
+  useBoxClaim(() => show.value, () => close())
   // Only the reply for the combination chosen last may set the price.
   let priceTicket = 0
 
@@ -69,19 +71,12 @@ export function useAttrChoice({ $request, api, host }: Services, gid: () => stri
     paytype.value = type
     void nextTick(() => {
       show.value = true
-      releaseBackKey?.()
-      releaseBackKey = host.claimBackKey(() => {
-        releaseBackKey = null
-        show.value = false
-      })
     })
   }
 
   /** Closes the popup (a tap outside it, or after an add). */
   function close(): void {
     show.value = false
-    releaseBackKey?.()
-    releaseBackKey = null
   }
 
   /** A tap on a chip: the group's only chosen attribute, then the price of a full choice. */

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Members } from '@/services/members'
-import { onUnload } from '@/host'
+import { useBoxClaim } from '@/composables/useBoxClaim'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
 import { CONFIRM_PAGE, GROUP_PAGE, groupOrderUrl, groupUrl } from '../older'
@@ -8,7 +8,7 @@ import { allChosen, attrGroups, chosenAttrs, initialChoice, type OlderAttr, type
 
 export const SHARE_TITLE = '我正在参与拼团，快来一起吧！'
 
-type Services = Pick<Members, 'platform' | '$request' | 'nav' | 'host' | '$share' | '$alertok' | '$failToast' | 'addurl'>
+type Services = Pick<Members, 'platform' | '$request' | 'nav' | '$share' | '$alertok' | '$failToast' | 'addurl'>
 
 /**
  * The three boxes of the group page: the choice sheet (choose, count, preview the order),
@@ -16,7 +16,7 @@ type Services = Pick<Members, 'platform' | '$request' | 'nav' | 'host' | '$share
  * One box is open at a time; the back key closes it before it reaches the page.
  */
 export function useGroupSheets(m: Services, id: Ref<string>, record: Ref<Partial<OlderGroup> | null>) {
-  const { platform, $request, nav, host, $share, $alertok, $failToast, addurl } = m
+  const { platform, $request, nav, $share, $alertok, $failToast, addurl } = m
   const { storage, ui, http, media, log } = platform
 
   const sheet = ref<'' | 'choice' | 'share' | 'poster'>('')
@@ -25,25 +25,18 @@ export function useGroupSheets(m: Services, id: Ref<string>, record: Ref<Partial
   const num = ref(1)
   const combo = ref<{ pic?: unknown; goods_price?: unknown }>({})
   const poster = ref('')
-  let releaseBack: (() => void) | null = null
   let comboAsks = 0
   let posterAsks = 0
   let submitting = false
 
-  onUnload(() => close())
+  useBoxClaim(() => sheet.value !== '', () => close())
 
   function open(name: 'choice' | 'share' | 'poster'): void {
     sheet.value = name
-    releaseBack ??= host.claimBackKey(() => {
-      releaseBack = null
-      sheet.value = ''
-    })
   }
 
   function close(): void {
     sheet.value = ''
-    releaseBack?.()
-    releaseBack = null
   }
 
   const goods = computed(() => asRecord<OlderGroup['goods']>(record.value?.goods))
