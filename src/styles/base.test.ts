@@ -29,6 +29,13 @@ describe('colour tokens', () => {
     for (const ground of grounds) expect(contrast(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5)
   })
 
+  it.each([
+    ['--jy-focus', ['--jy-surface', '--jy-bg', '--jy-bg-deep', '--jy-brand-tint', '--jy-brand', '--jy-brand-light', '--jy-red']],
+    ['--jy-focus-halo', ['--jy-black', '--jy-text-strong', '--jy-focus']],
+  ])('the focus ring %s stands out at 3:1 from its grounds', (ring, grounds) => {
+    for (const ground of grounds) expect(contrast(ring, ground), `${ring} on ${ground}`).toBeGreaterThanOrEqual(3)
+  })
+
   it('keeps the colours that the screens are drawn with by name', () => {
     expect(tokens).toMatchObject({
       '--jy-brand': '#f77600',
