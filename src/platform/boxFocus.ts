@@ -68,9 +68,10 @@ export function holdFocus(box: HTMLElement, options: BoxFocusOptions = {}): () =
     if (!held) return
     held = false
     box.removeEventListener('keydown', onKey)
-    // The person may have gone on elsewhere meanwhile (a page opened from the box): leave that be.
+    // A box opened from this one holds the focus now: leave it there. A tap on the mask, or a box
+    // that hid itself, leaves it on the mask or the page: it goes back to the opener.
     const now = doc.activeElement
-    if (now && now !== doc.body && !box.contains(now)) return
+    if (now && !box.contains(now) && now.closest('[role="dialog"],[role="alertdialog"]')) return
     if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) opener.focus()
   }
 }

@@ -29,6 +29,21 @@ describe('keyboard access', () => {
     expect(tapped).toHaveBeenCalledTimes(taps)
   })
 
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['ArrowDown', 1],
+    ['a', 0],
+  ])('a read-only field that opens a picker answers %j with %i tap(s)', (k, taps) => {
+    document.body.innerHTML = '<input readonly aria-haspopup="dialog" /><input aria-haspopup="dialog" />'
+    const [picker, typed] = [...document.querySelectorAll('input')]
+    const tapped = vi.fn()
+    document.body.addEventListener('click', tapped)
+    key(picker, k)
+    key(typed, k)
+    expect(tapped).toHaveBeenCalledTimes(taps)
+  })
+
   it('leaves a key that the control handled itself alone', () => {
     document.body.innerHTML = '<div role="button" tabindex="0">行</div>'
     const row = document.body.firstElementChild as HTMLElement
