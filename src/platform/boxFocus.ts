@@ -60,8 +60,10 @@ export function holdFocus(box: HTMLElement, options: BoxFocusOptions = {}): () =
   }
 
   box.addEventListener('keydown', onKey)
+  // A box whose focus is already on one of its controls (it took it before this piece came) keeps it there.
+  const inside = doc.activeElement !== box && box.contains(doc.activeElement)
   const title = options.start === 'title' ? box.querySelector<HTMLElement>('[data-box-title]') : null
-  focusOn(title ?? tabStops(box)[0] ?? box)
+  if (!inside) focusOn(title ?? tabStops(box)[0] ?? box)
 
   let held = true
   return () => {
