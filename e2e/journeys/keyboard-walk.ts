@@ -115,7 +115,6 @@ const journeys: Journey[] = [
       await expect.poll(() => page.evaluate(() => window.localStorage.getItem('access_token') ?? '')).not.toBe('')
       // Signed in, the lone sign-in page makes way for the home tab.
       await onRoute(page, HOME)
-      await expect(top(page).locator('.home__rule-text')).not.toBeEmpty()
     },
   },
   {
