@@ -54,7 +54,7 @@ async function expectRing(page: Page, where: string): Promise<void> {
   const r = await ring(page)
   expect(r.width, `the ring on ${where} ("${r.what}")`).toBeGreaterThanOrEqual(2)
   expect(r.style, `the ring on ${where}`).toBe('solid')
-  expect(r.colour, `the ring on ${where}`).toBe('rgb(26, 26, 26)')
+  expect(r.colour, `the ring on ${where}`).toBe('rgb(0, 0, 0)')
 }
 
 /** The sign-in record left where the sign-in page puts it, the first-start notice already agreed. */

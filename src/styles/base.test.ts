@@ -30,9 +30,11 @@ describe('colour tokens', () => {
   })
 
   it.each([
-    ['--jy-focus', ['--jy-surface', '--jy-bg', '--jy-bg-deep', '--jy-brand-tint', '--jy-brand', '--jy-brand-light', '--jy-red']],
-    ['--jy-focus-halo', ['--jy-black', '--jy-text-strong', '--jy-focus']],
-  ])('the focus ring %s stands out at 3:1 from its grounds', (ring, grounds) => {
+    // the ring itself, black
+    ['--jy-black', ['--jy-surface', '--jy-bg', '--jy-bg-deep', '--jy-brand-tint', '--jy-brand', '--jy-brand-light', '--jy-red']],
+    // its band inside, white, for the dark grounds
+    ['--jy-surface', ['--jy-black', '--jy-text-strong']],
+  ])('the focus ring\'s %s stands out at 3:1 from its grounds', (ring, grounds) => {
     for (const ground of grounds) expect(contrast(ring, ground), `${ring} on ${ground}`).toBeGreaterThanOrEqual(3)
   })
 
