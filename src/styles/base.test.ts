@@ -29,6 +29,15 @@ describe('colour tokens', () => {
     for (const ground of grounds) expect(contrast(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5)
   })
 
+  it.each([
+    // the ring itself, black
+    ['--jy-black', ['--jy-surface', '--jy-bg', '--jy-bg-deep', '--jy-brand-tint', '--jy-brand', '--jy-brand-light', '--jy-red']],
+    // its band inside, white, for the dark grounds
+    ['--jy-surface', ['--jy-black', '--jy-text-strong']],
+  ])('the focus ring\'s %s stands out at 3:1 from its grounds', (ring, grounds) => {
+    for (const ground of grounds) expect(contrast(ring, ground), `${ring} on ${ground}`).toBeGreaterThanOrEqual(3)
+  })
+
   it('keeps the colours that the screens are drawn with by name', () => {
     expect(tokens).toMatchObject({
       '--jy-brand': '#f77600',

@@ -15,13 +15,32 @@ describe('keyboard access', () => {
     ['button', ' ', 1],
     ['link', 'Enter', 1],
     ['link', ' ', 0],
-    ['tab', 'Enter', 0],
+    ['tab', 'Enter', 1],
+    ['tab', ' ', 1],
+    ['checkbox', ' ', 1],
+    ['checkbox', 'Enter', 0],
+    ['switch', 'Enter', 0],
   ])('a row with role %s answers %j with %i tap(s)', (role, k, taps) => {
     document.body.innerHTML = `<div role="${role}" tabindex="0">行</div>`
     const row = document.body.firstElementChild as HTMLElement
     const tapped = vi.fn()
     row.addEventListener('click', tapped)
     key(row, k)
+    expect(tapped).toHaveBeenCalledTimes(taps)
+  })
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['ArrowDown', 1],
+    ['a', 0],
+  ])('a read-only field that opens a picker answers %j with %i tap(s)', (k, taps) => {
+    document.body.innerHTML = '<input readonly aria-haspopup="dialog" /><input aria-haspopup="dialog" />'
+    const [picker, typed] = [...document.querySelectorAll('input')]
+    const tapped = vi.fn()
+    document.body.addEventListener('click', tapped)
+    key(picker, k)
+    key(typed, k)
     expect(tapped).toHaveBeenCalledTimes(taps)
   })
 
@@ -33,15 +52,5 @@ describe('keyboard access', () => {
     row.addEventListener('click', tapped)
     key(row, 'Enter')
     expect(tapped).not.toHaveBeenCalled()
-  })
-
-  it('gives the focus back where it was when the box holding it goes', async () => {
-    document.body.innerHTML = '<button id="open">打开</button><div role="dialog" aria-label="盒子"><button id="inner">确定</button></div>'
-    const opener = document.getElementById('open')!
-    opener.focus()
-    document.getElementById('inner')!.focus()
-    document.querySelector('[role="dialog"]')!.remove()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(document.activeElement).toBe(opener)
   })
 })

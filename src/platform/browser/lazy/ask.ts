@@ -3,7 +3,7 @@ import type { ModalOptions, ModalResult } from '../../ports'
 import { claimBack } from '../back'
 import { closeDialog, showConfirmDialog, showDialog } from './dialog'
 
-/** Asks one question in the dialog control; the back key closes it unanswered. */
+/** Asks one question in the dialog control; the back key and Escape close it unanswered. */
 export function ask(o: ModalOptions): Promise<ModalResult> {
   const withCancel = o.showCancel !== false
   const open = withCancel ? showConfirmDialog : showDialog
@@ -15,11 +15,12 @@ export function ask(o: ModalOptions): Promise<ModalResult> {
       release()
       resolve(result)
     }
-    // Closed by the back key, the box was answered in neither place.
-    const release = claimBack(() => {
+    // Closed by the back key (or Escape), the box was answered in neither place.
+    const unanswered = () => {
       closeDialog()
       finish({ confirm: false, cancel: false })
-    })
+    }
+    const release = claimBack(unanswered)
     open({
       title: o.title ?? '',
       message: o.content ?? '',
@@ -30,7 +31,7 @@ export function ask(o: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: o.cancelColor,
       // The back key reaches the box through the history guard, not through Vant's own listener.
       closeOnPopstate: false,
-    }).then(
+    }, unanswered).then(
       () => finish({ confirm: true, cancel: false }),
       () => finish({ confirm: false, cancel: true }),
     )

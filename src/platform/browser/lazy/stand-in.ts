@@ -1,4 +1,5 @@
 import { claimBack } from '../back'
+import { holdFocus } from '../../boxFocus'
 
 export interface SheetRow {
   label: string
@@ -55,7 +56,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 /** Shows a stand-in sheet for a provider this machine does not have; resolves the key of the tapped button. */
 export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
   ensureStyle()
-  const from = document.activeElement
   return new Promise<K>((resolve) => {
     const mask = el('div', 'stand-in-mask')
     mask.dataset.testid = o.testId
@@ -63,8 +63,9 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-modal', 'true')
     sheet.setAttribute('aria-label', o.title)
-    sheet.tabIndex = -1
-    sheet.append(el('h2', '', o.title), el('p', 'stand-in-note', o.note))
+    const title = el('h2', '', o.title)
+    title.dataset.boxTitle = ''
+    sheet.append(title, el('p', 'stand-in-note', o.note))
     for (const row of o.rows) {
       const line = el('div', 'stand-in-row')
       line.append(el('b', '', row.label), el('pre', '', row.value))
@@ -76,9 +77,8 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
       if (settled) return
       settled = true
       release()
+      letGo()
       mask.remove()
-      // Focus goes back to what had it, so a keyboard or screen reader keeps its place.
-      if (from instanceof HTMLElement && from.isConnected) from.focus()
       resolve(key)
     }
     for (const b of o.buttons) {
@@ -95,7 +95,8 @@ export function openStandIn<K extends string>(o: SheetOptions<K>): Promise<K> {
     })
     const release = claimBack(() => finish(o.dismiss))
     document.body.appendChild(mask)
-    sheet.focus()
+    // A sheet of text: its title takes the focus first, and Escape answers as the back key does.
+    const letGo = holdFocus(sheet, { start: 'title', escape: () => finish(o.dismiss) })
   })
 }
 
