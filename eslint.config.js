@@ -12,6 +12,7 @@ const LAYERS = [
   ['tools and common', ['tools', 'common']],
   ['models', ['models']],
   ['services', ['services']],
+  ['composables', ['composables']],
   ['components', ['components']],
   ['pages', ['pages']],
   ['app', ['app']],

@@ -13,7 +13,5 @@ export {
   onShareTimeline,
   usePageContext,
 } from './context'
-export { usePageTimers } from './timers'
-export type { PageTimers, PageTimer } from './timers'
 export { findRoute, appConfig, tabBar } from './routes'
 export { default as PageHost } from './PageHost.vue'

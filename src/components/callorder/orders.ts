@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/ports'
 import type { Code } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
+import { usePageTimers } from '@/composables/timers'
 
 /** One course booked in a tutoring order. */
 export interface OrderGoods {
@@ -70,7 +71,7 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
   const page = ref(0)
   const lodstatus = ref<'' | 'noMore'>('')
   const nolist = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = usePageTimers()
   // A reply for a tab that is no longer shown, or for a list that was reloaded since, is dropped.
   let generation = 0
 
@@ -141,14 +142,12 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
       success() {
         ui.toast({ title: '抢单成功！', icon: 'success', duration: LEAVE_MS })
         onGrabbed()
-        const t = setTimeout(() => {
-          timers.delete(t)
+        timers.later(() => {
           // By identity: rows before it may have gone in the meantime.
           const rest = list.value.filter((o) => o !== order && !same(o.order_id, order.order_id))
           list.value = rest
           if (rest.length === 0) nolist.value = true
         }, LEAVE_MS)
-        timers.add(t)
       },
     })
   }
@@ -173,10 +172,8 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
     device.openMap({ latitude: Number(order.latitude), longitude: Number(order.longitude) }).catch(() => {})
   }
 
-  /** Stops the timers of rows still leaving. */
+  /** Drops the replies still on their way; the timers of rows still leaving end with the component. */
   function stop(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     generation++
   }
 

@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { onUnload } from '@/host'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 import type { RequestOptions } from '@/tools/ajax'
 import type { HttpResponse, TransportError } from '@/platform/ports'
 import { same, text } from '@/tools/loose'
@@ -51,10 +51,11 @@ export function refusalText(res: HttpResponse | TransportError): string {
 export function useFirstLoad(): FirstLoad {
   const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
   let pending = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
 
   const stopTimer = () => {
-    clearTimeout(timer)
+    timers.clear(timer)
     timer = undefined
   }
   const settle = (phase: LoadPhase, message = '') => {
@@ -65,13 +66,11 @@ export function useFirstLoad(): FirstLoad {
   }
   const wait = () => {
     if (state.phase !== 'waiting' || state.slow || timer !== undefined) return
-    timer = setTimeout(() => {
+    timer = timers.later(() => {
       timer = undefined
       if (state.phase === 'waiting' && pending > 0) state.slow = true
     }, SLOW_LOAD_MS)
   }
-
-  onUnload(stopTimer)
 
   return {
     state,
@@ -107,9 +106,10 @@ export function useFirstLoad(): FirstLoad {
  */
 export function useLoadingSign(waiting: () => boolean): FirstLoadState {
   const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
   const stop = () => {
-    clearTimeout(timer)
+    timers.clear(timer)
     timer = undefined
   }
   watch(
@@ -118,10 +118,9 @@ export function useLoadingSign(waiting: () => boolean): FirstLoadState {
       stop()
       state.phase = now ? 'waiting' : 'shown'
       state.slow = false
-      if (now) timer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS)
+      if (now) timer = timers.later(() => (state.slow = true), SLOW_LOAD_MS)
     },
     { immediate: true },
   )
-  onUnload(stop)
   return state
 }

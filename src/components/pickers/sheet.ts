@@ -1,5 +1,6 @@
 import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import { MEMBERS_KEY } from '@/services/members'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 
 /** The open state of a bottom-sheet picker. */
 export interface PickerSheet {
@@ -19,7 +20,8 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
   // Outside a running app (a component mounted on its own) there is no back key to hold.
   const host = inject(MEMBERS_KEY, null)?.host
   const showPicker = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
   let release: (() => void) | undefined
 
   function open(): void {
@@ -29,8 +31,8 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
   }
 
   function openSoon(before?: () => void): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.clear(timer)
+    timer = timers.later(() => {
       timer = undefined
       before?.()
       open()
@@ -44,8 +46,6 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
   }
 
   onBeforeUnmount(() => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
     if (showPicker.value) cancel()
   })
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { usePageTimers, type PageTimer } from '@/host'
+import { usePageTimers, type PageTimer } from './timers'
 
 /**
  * One form's send. While it is in flight a second tap sends nothing; after a success the form
