@@ -1,4 +1,5 @@
 /** My launched groups, the group-started answer, and the endpoints of the older group-order pages. */
+import { isRecord } from '../../src/tools/guard'
 import { endpointPaths as P } from '../../src/common/api'
 import { groupPaths as G } from '../../src/pages/order/groupOrder/groupPaths'
 import { yuan } from '../money'
@@ -39,8 +40,6 @@ function parseJson(raw: string | undefined): unknown {
     return undefined
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The user's address by id, else their default, in the shape of the older hand-off. */
 function olderAddress(state: ShopState, user: User, id: number): Record<string, unknown> | '' {

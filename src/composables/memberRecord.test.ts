@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestCore } from '@test/support/core'
-import { okReply, refusal } from '@test/support/server'
+import { okReply, refusal, type Reply } from '@test/support/server'
 import { loadMember, type MemberAsk } from './memberRecord'
 
 const MEMBER = 'index.getMemberInfo'
 
 describe('loadMember', () => {
-  it.each<[string, MemberAsk, unknown, unknown]>([
+  it.each<[string, MemberAsk, Reply, unknown]>([
     ['the stored user by default', {}, okReply({ id: 7, money: '12.00' }), { id: 7, money: '12.00' }],
     ['the id it is given', { id: 9 }, okReply({ id: 9 }), { id: 9 }],
     ['an empty record for a reply without one', {}, okReply('none'), {}],

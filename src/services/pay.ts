@@ -14,8 +14,6 @@ export interface PlatformRefusal {
   err: unknown
 }
 
-export type PayRejection = typeof PAY_REFUSED | typeof NO_PROVIDER | PlatformRefusal
-
 interface Road {
   type: 'wechat' | 'alipay'
   provider: PaymentProvider

@@ -8,9 +8,7 @@ import { never, quietPromise } from '@/tools/quiet'
 import { openSignIn, type Envelope } from '@/tools/ajax'
 import { Conversiontime } from '@/tools/countdown'
 import { getQuery } from '@/tools/query'
-import { parseJson } from '@/tools/guard'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord, parseJson } from '@/tools/guard'
 
 /**
  * The region tree as stored: the list itself, a record of nodes, or either as JSON text.
@@ -18,8 +16,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  */
 export function regionTree(stored: unknown): RegionNode[] {
   const value = typeof stored === 'string' ? parseJson<unknown>(stored, []) : stored
-  if (Array.isArray(value)) return value.filter(isRecord) as unknown as RegionNode[]
-  if (isRecord(value)) return Object.values(value).filter(isRecord) as unknown as RegionNode[]
+  if (Array.isArray(value)) return value.filter(isRecord<RegionNode>)
+  if (isRecord(value)) return Object.values(value).filter(isRecord<RegionNode>)
   return []
 }
 

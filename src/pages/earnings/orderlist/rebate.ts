@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code, Money } from '@/models/base'
-import { asList, asRecord } from '@/tools/guard'
+import { asList, asRecord, isRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 
 /** A goods line of a rebate order. */
@@ -29,10 +29,6 @@ export interface RebateLine {
   name: string
   extra: string
   price: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The lines a rebate order shows, by its `order_type`; none for any other type. */

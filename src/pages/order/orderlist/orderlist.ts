@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
 import { orderTabs, isPaid, type goods_order, type order_line, type order_tab } from '@/models/shop'
-import { asList, asRecord } from '@/tools/guard'
+import { asList, asRecord, isRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 
 export const ORDER_INFO_ROUTE = '/pages/order/orderinfo/orderinfo'
@@ -22,13 +22,9 @@ export function infoUrl(id: unknown): string {
   return `${ORDER_INFO_ROUTE}?id=${text(id)}`
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** The lines of an order, keeping only entries that are records. */
 export function readLines(v: unknown): order_line[] {
-  return asList<unknown>(v).filter(isRecord) as unknown as order_line[]
+  return asList<unknown>(v).filter(isRecord<order_line>)
 }
 
 /** One order as the screens hold it: a record whose `goods` is always a list of line records. */
