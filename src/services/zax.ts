@@ -46,29 +46,19 @@ export function createZax(core: Core): ZaxService {
 
     userinfo(): Promise<MemberInfo> {
       if (!signedIn(storage)) return never()
-      return new Promise<MemberInfo>((resolve) => {
-        $request.request<MemberInfo>({
-          url: api.index.getMemberInfo,
-          method: 'GET',
-          success: (res) => {
-            storage.set('userInfo', res.data ?? '')
-            resolve(res.data as MemberInfo)
-          },
-        })
+      // Anything but a success leaves the caller waiting: no member record follows.
+      return $request.send<MemberInfo>({ url: api.index.getMemberInfo, method: 'GET' }).then((a) => {
+        if (a.kind !== 'ok') return never<MemberInfo>()
+        storage.set('userInfo', a.reply.data ?? '')
+        return a.reply.data as MemberInfo
       })
     },
 
     getuserconfig(): Promise<Envelope<ServerConfig>> {
-      return new Promise<Envelope<ServerConfig>>((resolve) => {
-        $request.request<ServerConfig>({
-          url: api.config,
-          method: 'GET',
-          success: (res) => {
-            storage.set('config', res.data ?? '')
-            resolve(res)
-          },
-          fail: () => {},
-        })
+      return $request.send<ServerConfig>({ url: api.config, method: 'GET', quiet: true }).then((a) => {
+        if (a.kind !== 'ok') return never<Envelope<ServerConfig>>()
+        storage.set('config', a.reply.data ?? '')
+        return a.reply
       })
     },
 
@@ -83,13 +73,9 @@ export function createZax(core: Core): ZaxService {
     },
 
     getcartList(): Promise<CartData> {
-      return new Promise<CartData>((resolve) => {
-        $request.request<CartData>({
-          url: api.goods.getCartGoodsList,
-          method: 'GET',
-          success: (res) => resolve(res.data as CartData),
-        })
-      })
+      return $request
+        .send<CartData>({ url: api.goods.getCartGoodsList, method: 'GET' })
+        .then((a) => (a.kind === 'ok' ? (a.reply.data as CartData) : never<CartData>()))
     },
 
     bind_parent(): Promise<void> {
