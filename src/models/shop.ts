@@ -1,6 +1,7 @@
 import type { Code, Merchant, Money } from './base'
 import { filled, same, text } from '../tools/loose'
 import { amount } from '../tools/money'
+import { asList, asRecord, isRecord } from '../tools/guard'
 
 // ---- Goods and their attributes --------------------------------------------------------------
 
@@ -269,6 +270,22 @@ export const orderTabs: readonly order_tab[] = [
 /** The list of an order list reply; an absent `data` is an empty list. */
 export function listOf<T>(data: T[] | null | undefined | ''): T[] {
   return Array.isArray(data) ? data : []
+}
+
+/** The lines of an order, keeping only entries that are records. */
+export function readLines(v: unknown): order_line[] {
+  return asList<unknown>(v).filter(isRecord<order_line>)
+}
+
+/** One order as the screens hold it: a record whose `goods` is always a list of line records. */
+export function readOrder(v: unknown): goods_order {
+  const o = asRecord<goods_order>(v)
+  return { ...o, goods: readLines(o.goods) } as goods_order
+}
+
+/** The orders of a list reply; an absent or malformed `data` is an empty list. */
+export function readOrders(data: unknown): goods_order[] {
+  return asList<unknown>(data).filter(isRecord).map(readOrder)
 }
 
 /** True when the order is paid (1 and "1" alike). */
