@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, stored, until, type Journey } from '../journey'
+import { stored, until, type Journey } from '../journey'
 import { onRoute, top } from '../steps'
 
 const CONTAINER = '/pages/index/index'
@@ -18,17 +19,17 @@ const journeys: Journey[] = [
       await page.goto('about:blank')
       await page.goto(`${origin}/#${CONTAINER}?parent_id=12`)
       await top(page).locator('.container-page').waitFor()
-      await until(() => stored(page, 'parent_id'), (v) => v === '12', 'storage "parent_id" from the card')
+      await expect.poll(() => stored(page, 'parent_id'), 'storage "parent_id" from the card').toBe('12')
       await until(() => shownPanes(page), (p) => p.join() === '0', 'the home pane alone')
       await top(page).locator('[data-pane="0"] .cpane-home').waitFor()
-      expect((await selected(page)).map((t) => t.trim()).join() === '首页', '"首页" is selected')
-      expect((await page.locator('.host-tabbar').count()) === 0, 'no system tab bar over the container')
+      expect((await selected(page)).map((t) => t.trim()).join(), '"首页" is selected').toBe('首页')
+      await expect(page.locator('.host-tabbar'), 'no system tab bar over the container').toHaveCount(0)
       await screenshot('container-home')
 
       await top(page).locator('.tabbar__item', { hasText: '精品' }).click()
       await until(() => shownPanes(page), (p) => p.join() === '3', 'the direct-purchase pane')
       const colour = await top(page).locator('.tabbar__item', { hasText: '精品' }).locator('.tabbar__text').evaluate((e) => getComputedStyle(e).color)
-      expect(colour === 'rgb(247, 118, 0)', `"精品" is orange, not ${colour}`)
+      expect(colour, `"精品" is orange, not ${colour}`).toBe('rgb(247, 118, 0)')
       await top(page).locator('[data-pane="3"] .cpane-shop').waitFor()
       await screenshot('container-shop')
 
@@ -46,7 +47,7 @@ const journeys: Journey[] = [
       await page.goBack()
       await onRoute(page, CONTAINER)
       await until(() => shownPanes(page), (p) => p.join() === '1', 'the join pane again after coming back')
-      expect((await selected(page)).map((t) => t.trim()).join() === '参团', '"参团" is still selected')
+      expect((await selected(page)).map((t) => t.trim()).join(), '"参团" is still selected').toBe('参团')
     },
   },
   {
@@ -55,11 +56,11 @@ const journeys: Journey[] = [
       await page.goto('about:blank')
       await page.goto(`${origin}/#${CONTAINER}?user_id=7`)
       await top(page).locator('.container-page').waitFor()
-      await until(() => stored(page, 'parent_id'), (v) => v === '7', 'storage "parent_id" from user_id')
+      await expect.poll(() => stored(page, 'parent_id'), 'storage "parent_id" from user_id').toBe('7')
       await page.goto('about:blank')
       await page.goto(`${origin}/#${CONTAINER}`)
       await top(page).locator('.container-page').waitFor()
-      expect((await stored(page, 'parent_id')) === '7', 'the inviter stays as it was')
+      expect((await stored(page, 'parent_id')), 'the inviter stays as it was').toBe('7')
     },
   },
 ]
