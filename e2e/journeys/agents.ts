@@ -44,7 +44,7 @@ async function showCentre(page: Page, origin: string): Promise<void> {
 async function pick(columns: Locator, col: number, text: string): Promise<void> {
   const item = columns.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: text })
   await item.click()
-  await until(async () => item.getAttribute('class'), (c) => (c ?? '').includes('van-picker-column__item--selected'), `"${text}" chosen`)
+  await expect(item, `"${text}" chosen`).toHaveClass(/van-picker-column__item--selected/)
 }
 
 /** Opens the sheet of a row and waits for its columns to show. */
@@ -160,7 +160,7 @@ const journeys: Journey[] = [
       await onRoute(page, LOGIN, ROUTE_WAIT)
       await signIn(page, MOBILE)
       await onRoute(page, MINE, ROUTE_WAIT)
-      await until(async () => top(page).locator('.mine-head__name').textContent(), (t) => (t ?? '').trim() === '王五', 'the member on the tab')
+      await expect(top(page).locator('.mine-head__name'), 'the member on the tab').toHaveText('王五')
       await top(page).locator('.mine').getByText('合作商申请', { exact: true }).click()
       await onRoute(page, HEZUO, ROUTE_WAIT)
       const form = top(page).locator('.hezuo')

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { stored, until, type Journey } from '../journey'
+import { stored, type Journey } from '../journey'
 
 const harness = (origin: string, hash: string) => `${origin}/harness/frame.html#${hash}`
 
@@ -14,7 +14,7 @@ const journeys: Journey[] = [
 
       await page.getByTestId('to-mine').click()
       await page.getByTestId('mine').waitFor()
-      expect(page.url().endsWith('#/pages/tab/mine/index'), `tab switch shows its address: ${page.url()}`).toBeTruthy()
+      await expect(page, `tab switch shows its address: ${page.url()}`).toHaveURL(/#\/pages\/tab\/mine\/index$/)
       await page.getByTestId('to-home').click()
       await page.getByTestId('home').waitFor()
       expect((await page.getByTestId('note').inputValue()), 'the home tab kept its state').toBe('留着')
@@ -32,19 +32,19 @@ const journeys: Journey[] = [
       expect(req.headers()['content-type'], `content-type ${req.headers()['content-type']}`).toBe('application/x-www-form-urlencoded;charset=UTF-8')
       const body = new URLSearchParams(req.postData() ?? '')
       expect(body.get('content') === '好 喝&再来' && body.get('token') === 'tok-journey', `form body ${req.postData()}`).toBeTruthy()
-      await until(() => page.getByTestId('answer').textContent(), (t) => !!t, 'the reply reaches the page')
+      await expect(page.getByTestId('answer'), 'the reply reaches the page').not.toBeEmpty()
       expect(JSON.stringify(await stored(page, 'probe')), 'storage keeps a record as JSON').toBe(JSON.stringify({ n: 2, ok: true, text: '聚饮' }))
 
       await page.goBack()
       await page.getByTestId('home').waitFor()
-      await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back returns to the tab')
+      await expect(page, 'back returns to the tab').toHaveURL(/#\/pages\/tab\/index\/index$/)
       expect(await page.getByTestId('query').count(), 'the pushed page is gone').toBe(0)
 
       // Opening an address opens its page (a fresh load: a hash change within the page is a history step).
       await page.goto('about:blank')
       await page.goto(harness(origin, '/pages/login/login?form=2'))
       await page.getByTestId('query').waitFor()
-      expect((await page.getByTestId('query').textContent())?.includes('"form":"2"'), 'the address opens its page').toBeTruthy()
+      await expect(page.getByTestId('query'), 'the address opens its page').toContainText('"form":"2"')
     },
   },
 ]

@@ -32,7 +32,7 @@ const journeys: Journey[] = [
       const cats = top(page).locator('.catpage')
       await expect.poll(async () => (await top(page).locator('.host-navbar__title').textContent())?.trim(), 'the title of the record').toBe('酒水分类')
       const subNames = cats.locator('.catpage__sub-name')
-      await until(async () => subNames.allTextContents(), (n) => n.join() === '酱香型,浓香型,清香型', 'the sub-categories of 白酒')
+      await expect(subNames, 'the sub-categories of 白酒').toHaveText(['酱香型', '浓香型', '清香型'])
       expect(slices.length, 'a category with sub-categories asks for no goods').toBe(0)
       await page.waitForLoadState('networkidle')
       await screenshot('category-grid')

@@ -23,7 +23,7 @@ async function showTab(page: Page, name: string): Promise<string[]> {
   const body = (await (await reply).json()) as { data: Array<{ id: number }> }
   const want = body.data.map((o) => String(o.id))
   expect(want.length, `the tab ${name} holds orders`).toBeGreaterThan(0)
-  await until(async () => top(page).locator('.orderlist__tabs [aria-selected="true"]').textContent(), (t) => t?.trim() === name, `the tab ${name} is marked`)
+  await expect(top(page).locator('.orderlist__tabs [aria-selected="true"]'), `the tab ${name} is marked`).toHaveText(name)
   return until(() => cardIds(page), (ids) => ids.join() === want.join(), `the orders of ${name}`)
 }
 
@@ -84,7 +84,7 @@ const journeys: Journey[] = [
       await question.locator('.van-dialog__confirm').click()
       await expect(page.getByText('已确认收货'), 'the receipt toast').not.toHaveCount(0)
       await expect.poll(() => banner(page), 'the banner after receipt').toBe('订单已完成')
-      await until(async () => info.locator('.orderinfo__btn').allTextContents(), (t) => t.join() === '已完成', 'the footer after receipt')
+      await expect(info.locator('.orderinfo__btn'), 'the footer after receipt').toHaveText(['已完成'])
       await screenshot('order-detail-received')
 
       await page.goBack()

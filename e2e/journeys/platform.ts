@@ -35,13 +35,13 @@ const journeys: Journey[] = [
     async run({ page, origin }) {
       await page.goto(`${origin}/#/pages/login/login`)
       await page.locator('#boot').waitFor({ state: 'detached' })
-      expect(page.url().endsWith('#/pages/login/login'), `the address keeps the page: ${page.url()}`).toBeTruthy()
+      await expect(page, `the address keeps the page: ${page.url()}`).toHaveURL(/#\/pages\/login\/login$/)
       // The request client writes the server address before every call, the launch makes calls.
       const raw = await until(() => page.evaluate(() => window.localStorage.getItem('url')), (v) => v !== null, 'storage "url"')
       expect(raw, `"url" is kept as JSON text: ${raw}`).toBe(JSON.stringify(origin))
       // Alone on the stack, a page that is not a tab goes to the home tab on the back button.
       await page.goBack()
-      await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back opens the home tab')
+      await expect(page, 'back opens the home tab').toHaveURL(/#\/pages\/tab\/index\/index$/)
       expect(page.url().startsWith(origin), 'the back button did not leave the app').toBeTruthy()
     },
   },
@@ -152,12 +152,12 @@ const journeys: Journey[] = [
       await expect(page.getByTestId('boot'), 'the start screen is up before the first page').toBeVisible()
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.platform.location.show('/pages/login/login?form=1'))
       await page.getByTestId('boot').waitFor({ state: 'detached' })
-      expect(page.url().endsWith('/harness/platform.html#/pages/login/login?form=1'), `the hash shows the page: ${page.url()}`).toBeTruthy()
+      await expect(page, `the hash shows the page: ${page.url()}`).toHaveURL(/\/harness\/platform\.html#\/pages\/login\/login\?form=1$/)
       for (const n of [1, 2]) {
         await page.goBack()
         await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs), `back press ${n}`).toBe(n)
       }
-      expect(page.url().endsWith('#/pages/login/login?form=1'), `the page stays in the address: ${page.url()}`).toBeTruthy()
+      await expect(page, `the page stays in the address: ${page.url()}`).toHaveURL(/#\/pages\/login\/login\?form=1$/)
     },
   },
   {
