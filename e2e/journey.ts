@@ -28,7 +28,8 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, wh
         last = await read()
         return ok(last) ? true : last
       },
-      { message: what, timeout },
+      // As often as a frame or two: a state a page passes through is still seen.
+      { message: what, timeout, intervals: [50] },
     )
     .toBe(true)
   return last as T

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { stored, until, type Journey } from '../journey'
+import { stored, type Journey } from '../journey'
 import { LOGIN, MOBILE, PASSWORD, chooseRow, onRoute, settled, top } from '../steps'
 
 const LIST = '/pages/serve/address/address'
@@ -98,7 +98,7 @@ const journeys: Journey[] = [
       const pick = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
       await pick.waitFor()
       await pick.locator('.address__main').click()
-      await until(async () => stored(page, 'address'), (a) => (a as { name?: string } | undefined)?.name === '周小舟', 'the picked address is stored')
+      await expect.poll(async () => ((await stored(page, 'address')) as { name?: string } | undefined)?.name, 'the picked address is stored').toBe('周小舟')
       await expect(page.getByText('设置成功'), 'the default is confirmed').not.toHaveCount(0)
       const picked = (await stored(page, 'address')) as Record<string, unknown>
       expect(picked.street_text === streetName && picked.district_text === district, `the stored record: ${JSON.stringify(picked)}`).toBeTruthy()

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { until, type Journey } from '../journey'
+import { type Journey } from '../journey'
 import { LOGIN, PASSWORD, hashOf, onRoute, signIn, top } from '../steps'
 import { endpointPaths as P } from '../../src/common/api'
 
@@ -106,7 +106,7 @@ const journeys: Journey[] = [
         await showCentre(page, origin)
         await top(page).locator('.chooses__card[data-type="3"]').click()
         const box = top(page).locator('.van-dialog').filter({ hasText: '您的申请正在审核中！' })
-        await until(async () => hashOf(page) === DNEXT || (await box.isVisible()), (v) => v, 'the review box or the fee page')
+        await expect.poll(async () => hashOf(page) === DNEXT || (await box.isVisible()), 'the review box or the fee page').toBe(true)
         if (hashOf(page).split('?')[0] === DNEXT) return
         if (!sawReview) await screenshot('agent-under-review')
         sawReview = true
@@ -142,7 +142,7 @@ const journeys: Journey[] = [
       await onRoute(page, DSUCCESS, ROUTE_WAIT)
       const welcome = top(page).locator('.dsuccess')
       expect((await welcome.locator('.dsuccess__title').textContent()), 'the welcome names the level').toBe('恭喜您成为区(县)级代理！')
-      await until(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the success picture')
+      await expect.poll(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the success picture').toBe(true)
       await screenshot('agent-success')
 
       // The paid fee made the member a district agent: "查看收益" opens the agent income.

@@ -30,7 +30,7 @@ const journeys: Journey[] = [
       const row = (id: number) => cart.locator(`.cart-row[data-cart="${id}"]`)
       await row(whisky.data.cart_id).waitFor()
       await expect(cart.locator('.cart__group'), 'the house and the partner shop each have a group').toHaveCount(2)
-      await until(async () => cart.locator('.cart__total').textContent(), (t) => money(t) === 0, 'nothing ticked yet')
+      await expect.poll(async () => money(await cart.locator('.cart__total').textContent()), 'nothing ticked yet').toBe(0)
 
       await row(juice.data.cart_id).locator('.cart-row__tick').click()
       await row(whisky.data.cart_id).locator('.cart-row__tick').click()

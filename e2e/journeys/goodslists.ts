@@ -52,7 +52,7 @@ const journeys: Journey[] = [
       expect(hashOf(page).endsWith('?cat_id=12'), `the list of 浓香型: ${hashOf(page)}`).toBeTruthy()
       const list = top(page).locator('.glist')
       const prices = async () => (await list.locator('.lcards__price').allTextContents()).map((p) => Number(p.replace('￥', '')))
-      await until(prices, (p) => p.length === 3, 'the three goods of 浓香型')
+      await expect(list.locator('.lcards__price'), 'the three goods of 浓香型').toHaveCount(3)
       const focused = await page.evaluate(() => document.activeElement?.classList.contains('lsearch__input') ?? false)
       expect(focused, 'the search box has the focus').toBeTruthy()
 
@@ -68,9 +68,11 @@ const journeys: Journey[] = [
       await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] > p[1] && p[1] > p[2], 'dearest first')
       expect(slices[slices.length - 1].sort, 'the descending slice').toBe('desc')
+      // The short descending list may still ask its next slice: the first one after the tap is 综合's.
+      await page.waitForLoadState('networkidle')
       const before = slices.length
       await list.getByText('综合', { exact: true }).click()
-      await expect.poll(async () => slices.length, 'the 综合 slice').toBe(before + 1)
+      await expect.poll(async () => slices.length, 'the 综合 slice').toBeGreaterThan(before)
       const normal = slices[before]
       expect(normal.types === 'normal' && normal.sort === 'desc', `综合 keeps the last word: ${JSON.stringify(normal)}`).toBeTruthy()
 

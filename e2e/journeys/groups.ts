@@ -13,8 +13,8 @@ const journeys: Journey[] = [
       await openAccepted(page, origin)
       await top(page).locator('[data-more="join"]').click()
       await onRoute(page, JOIN)
-      await until(() => count(page, '.gcard'), (n) => n > 4, 'the group cards of "全部" beyond the first slice of four, which leaves the screen short')
-      await until(() => count(page, '.crow__item'), (n) => n > 1, 'the category row')
+      await expect.poll(() => count(page, '.gcard'), 'the group cards of "全部" beyond the first slice of four, which leaves the screen short').toBeGreaterThan(4)
+      await expect.poll(() => count(page, '.crow__item'), 'the category row').toBeGreaterThan(1)
       await screenshot('join-tab')
 
       await top(page).locator('.jointab__chip', { hasText: '余1-2人' }).click()

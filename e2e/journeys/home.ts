@@ -61,7 +61,7 @@ const journeys: Journey[] = [
 
       const before = goods.length
       await pullDown(page)
-      await until(async () => goods.length, (n) => n > before, 'the pull-down asks for goods again')
+      await expect.poll(async () => goods.length, 'the pull-down asks for goods again').toBeGreaterThan(before)
       expect(goods.at(-1)?.start, 'the pull-down starts the grid from offset 0').toBe('0')
       await expect(top(page).locator('.hgoods__item'), 'the grid holds the first four goods again').toHaveCount(4)
       expect(cards.at(-1)?.people, 'the selected chip stays selected after the pull-down').toBe('9')

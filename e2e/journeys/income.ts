@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { until, type Journey } from '../journey'
+import { type Journey } from '../journey'
 import { LOGIN, confirmBox, onRoute, signIn, top } from '../steps'
 
 // The seeded account starts with 888.00 in the balance and 126.50 of promotion income.
@@ -38,7 +38,7 @@ const journeys: Journey[] = [
       await orders.first().click()
       await onRoute(page, EDETAIL)
       const detail = top(page).locator('.edetail')
-      await until(async () => detail.locator('.edetail__row').count(), (n) => n >= 3, 'the income detail')
+      await expect.poll(async () => detail.locator('.edetail__row').count(), 'the income detail').toBeGreaterThanOrEqual(3)
       const kind = (await detail.locator('[data-row="title"]').textContent()) ?? ''
       expect(kind, `the income kind: ${kind}`).toContain('推广收益')
       await screenshot('income-detail')
@@ -62,7 +62,8 @@ const journeys: Journey[] = [
       const balance = top(page).locator('.ytixian')
       await expect(balance.locator('.ytixian__balance'), 'the balance after the transfer').toHaveText('￥914.50')
       const first = balance.locator('.money-row').first()
-      await until(async () => first.textContent(), (t) => (t ?? '').includes('推广收益转入余额') && (t ?? '').includes('+26.50'), 'the transfer in the balance records')
+      await expect(first, 'the transfer in the balance records').toContainText('推广收益转入余额')
+      await expect(first, 'the transfer in the balance records').toContainText('+26.50')
       await expect(balance.locator('.ytixian__fee'), 'the fee note').toHaveText('提现时，平台收取2%的手续费')
       await screenshot('balance-detail')
 
@@ -86,7 +87,7 @@ const journeys: Journey[] = [
       await balance.locator('input[name="money"]').fill('10')
       await balance.locator('.ytixian__btn').click()
       await confirmBox(page, '确定提现？')
-      await until(async () => page.getByText('账户余额每日仅能提现一次').count(), (n) => n > 1, 'the refusal of a second payout')
+      await expect.poll(async () => page.getByText('账户余额每日仅能提现一次').count(), 'the refusal of a second payout').toBeGreaterThan(1)
       await screenshot('payout')
     },
   },

@@ -105,7 +105,7 @@ const journeys: Journey[] = [
       const row = top(page).locator('.grow').filter({ hasText: '习酒' })
       await row.first().waitFor()
       expect((await top(page).locator('.glist__tabs [aria-selected="true"]').textContent())?.trim(), 'on "拼团中"').toBe('拼团中')
-      await until(async () => squeeze(await row.first().locator('.grow__clock').textContent()), (t) => t !== '00:00:00', 'the row counts down')
+      await expect.poll(async () => squeeze(await row.first().locator('.grow__clock').textContent()), 'the row counts down').not.toBe('00:00:00')
       await expect(row.first().locator('img.grow__head'), 'the leader and this member').toHaveCount(2)
       await screenshot('older-list')
     },

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { stored, until, type Journey } from '../journey'
+import { stored, type Journey } from '../journey'
 import { LOGIN, MOBILE, hashOf, onRoute, settled, signIn, textOf, top } from '../steps'
 
 const MINE = '/pages/tab/mine/index'
@@ -29,7 +29,7 @@ const journeys: Journey[] = [
       expect((await textOf(page, '.mine-head__role')), 'the role label').toBe('VIP')
       expect((await stored(page, 'minecount')), 'the profile check has run').toBe(2)
       await expect(mine.locator('[data-delete]'), 'the shop offers account deletion').toHaveCount(1)
-      await until(async () => mine.locator('.mine-head__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the avatar picture')
+      await expect.poll(async () => mine.locator('.mine-head__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the avatar picture').toBe(true)
       await screenshot('mine-signed-in')
 
       // The avatar opens the profile; a new name is saved and the tab shows it on return.

@@ -67,7 +67,7 @@ const journeys: Journey[] = [
       // Back on the list, which reloads on show: the order has left the unpaid tab for the one to ship.
       await page.goBack()
       await onRoute(page, LIST)
-      await until(() => cardIds(page), (ids) => !ids.includes(id), 'the paid order leaves the unpaid tab')
+      await expect.poll(() => cardIds(page), 'the paid order leaves the unpaid tab').not.toContain(id)
       expect((await showTab(page, '待发货')), `order ${id} waits for shipment`).toContain(id)
 
       // A shipped order: its logistics, then the receipt.
@@ -89,7 +89,7 @@ const journeys: Journey[] = [
 
       await page.goBack()
       await onRoute(page, LIST)
-      await until(() => cardIds(page), (ids) => !ids.includes(shipped), 'the received order leaves the tab to receive')
+      await expect.poll(() => cardIds(page), 'the received order leaves the tab to receive').not.toContain(shipped)
       expect((await showTab(page, '已完成')), `order ${shipped} is completed`).toContain(shipped)
     },
   },

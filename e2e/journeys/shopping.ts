@@ -113,7 +113,7 @@ const journeys: Journey[] = [
       await screenshot('search')
       await search.locator('.sgrid__card').first().click()
       await onRoute(page, DETAIL)
-      await until(async () => (await top(page).locator('[data-name]').textContent())?.trim(), (t) => t === names[0].trim(), 'the detail of the first beer')
+      await expect(top(page).locator('[data-name]'), 'the detail of the first beer').toHaveText(names[0].trim())
     },
   },
 ]

@@ -124,7 +124,7 @@ const journeys: Journey[] = [
       // A filter with few groups: its first slice is short, the next one empty, and then nothing more.
       const before = slices.length
       await top(page).locator('.jointab__chip', { hasText: '余1-2人' }).click()
-      await until(async () => slices.slice(before).some((s) => s.size === 0), (v) => v, 'an empty slice ends the list')
+      await expect.poll(async () => slices.slice(before).some((s) => s.size === 0), 'an empty slice ends the list').toBe(true)
       await page.waitForTimeout(1500)
       const asked = slices.slice(before)
       const emptyAt = asked.findIndex((s) => s.size === 0)

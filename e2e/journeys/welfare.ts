@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { until, type Journey } from '../journey'
+import { type Journey } from '../journey'
 import { LOGIN, confirmBox, hashOf, onRoute, signIn, textOf, top } from '../steps'
 
 // The seeded account starts with 888.00 in the balance and 356.80 of pool money that may move; its
@@ -82,7 +82,7 @@ const journeys: Journey[] = [
       const disc = draw.locator('[data-wheel-disc]')
       const atRest = await disc.evaluate((el) => getComputedStyle(el).transform)
       await draw.locator('.wheel__btn').click()
-      await until(async () => disc.evaluate((el) => (el as HTMLElement).style.transform), (t) => t === 'rotate(1950deg)', 'the wheel turned to prize 3')
+      await expect.poll(() => disc.evaluate((el) => (el as HTMLElement).style.transform), 'the wheel turned to prize 3').toBe('rotate(1950deg)')
       // The picture of a wheel on its way: the drawn angle has left where it stood.
       await expect.poll(() => disc.evaluate((el) => getComputedStyle(el).transform)).not.toBe(atRest)
       await screenshot('lottery-spinning')
