@@ -44,11 +44,11 @@ export const routeFoldersRule = {
     const bare = (p) => p.replace(/\.(ts|vue)$/, '')
     const allowed = new Set((context.options[0]?.allow ?? []).map((p) => bare(join(ROOT, p))))
     const check = (node) => {
-      const spec = node?.value
-      if (typeof spec !== 'string') return
+      const source = node?.value
+      if (typeof source !== 'string') return
       let target
-      if (spec.startsWith('@/')) target = join(ROOT, 'src', spec.slice(2))
-      else if (spec.startsWith('.')) target = resolve(dirname(file), spec)
+      if (source.startsWith('@/')) target = join(ROOT, 'src', source.slice(2))
+      else if (source.startsWith('.')) target = resolve(dirname(file), source)
       else return
       const other = routeOf(target)
       if (!other || other === own || allowed.has(bare(target))) return
