@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import stylistic from '@stylistic/eslint-plugin'
 import globals from 'globals'
+import { routeFoldersRule } from './scripts/lint/routeFolders.js'
 
 // The app's layers from the bottom; a module may use what lies below it, never above.
 // tools and common stand on one floor and may use each other.
@@ -12,6 +13,7 @@ const LAYERS = [
   ['tools and common', ['tools', 'common']],
   ['models', ['models']],
   ['services', ['services']],
+  ['composables', ['composables']],
   ['components', ['components']],
   ['pages', ['pages']],
   ['app', ['app']],
@@ -34,6 +36,29 @@ function layerRule(index) {
     },
   }
 }
+
+// Pieces two routes still share in place, while the paged list and the payment service take them
+// over: empty this list as they move down a floor, and add nothing to it.
+const SHARED_IN_PLACE = [
+  // paged lists
+  'src/pages/mine/earnings/sliceList.ts',
+  'src/pages/mine/earnings/components/LoadMore.vue',
+  'src/pages/mine/earnings/components/MoneyList.vue',
+  'src/pages/mine/ceo/components/BonusAccount.vue',
+  'src/pages/mine/pintuanlist/groupSlices.ts',
+  'src/pages/tab/class_course/components/LoadMore.vue',
+  'src/pages/tab/shop/goodsSlices.ts',
+  'src/pages/tab/shop/components/GoodsGrid.vue',
+  'src/pages/shop/list/goodsPaging.ts',
+  'src/pages/shop/list/sortableList.ts',
+  'src/pages/shop/list/components/GoodsCards.vue',
+  'src/pages/shop/list/components/SortBar.vue',
+  'src/pages/shop/shoplist/pagePaging.ts',
+  // payment
+  'src/pages/group/ydetail/confirm.ts',
+  'src/pages/group/ydetail/components/ConfirmBody.vue',
+  'src/pages/order/groupOrder/grouppay.ts',
+]
 
 const BROWSER_ONLY = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location']
 
@@ -72,6 +97,12 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,vue}', 'e2e/harness/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },
   { files: ['devserver/**', 'scripts/**', 'e2e/**', 'tests/**', '*.{js,ts}'], languageOptions: { globals: globals.node } },
   ...LAYERS.map((_, i) => layerRule(i)),
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: { rules: { 'route-folders': routeFoldersRule } } },
+    rules: { 'local/route-folders': ['error', { allow: SHARED_IN_PLACE }] },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/browser/**', '**/*.test.ts'],

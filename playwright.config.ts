@@ -29,7 +29,7 @@ export default defineConfig({
     locale: 'zh-CN',
     actionTimeout: 8000,
     navigationTimeout: 8000,
-    trace: 'off',
+    trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
 })

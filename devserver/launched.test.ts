@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { devShop } from './testing'
 import { ShopState } from './state'
 import { launchedShipping } from './store/launched'
-import { groupPaths as G } from '../src/pages/order/groupOrder/groupPaths'
+import { groupPaths as G } from '../src/models/groupPaths'
 
 type Entry = { id: number; end_time_int: number; join_people: number; jiang?: { username: string }; goods: { goods_name: string } }
 type Detail = { status: number; pay_status: number; express_no: string; avatar_arr: { is_jiang: number; pay_status: number }[] }

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
 
 /** What a journey gets: a fresh phone-sized page and the address of the app with its shop server. */
@@ -15,21 +16,23 @@ export interface Journey {
   run(t: JourneyContext): Promise<void>
 }
 
-/** Fails the journey with `message` unless `condition` holds. */
-export function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
-
-/** Waits until `read` gives a value that `ok` accepts; fails with the last value after `timeout` ms. */
+/**
+ * Waits, with Playwright's polling, until `read` gives a value that `ok` accepts, and gives that value:
+ * for the checks Playwright's own assertions cannot word. A failure shows the last value read.
+ */
 export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout
-  let last: T
-  for (;;) {
-    last = await read()
-    if (ok(last)) return last
-    if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(last)}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
+  let last: T | undefined
+  await expect
+    .poll(
+      async () => {
+        last = await read()
+        return ok(last) ? true : last
+      },
+      // As often as a frame or two: a state a page passes through is still seen.
+      { message: what, timeout, intervals: [50] },
+    )
+    .toBe(true)
+  return last as T
 }
 
 /** The value of a storage key as the app keeps it: JSON text in localStorage. */

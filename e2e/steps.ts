@@ -1,5 +1,5 @@
-import { expect as expectWeb, type Locator, type Page, type Request } from '@playwright/test'
-import { expect, stored, until } from './journey'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { stored } from './journey'
 
 // The development shop's seeded account.
 export const MOBILE = '13800138000'
@@ -19,7 +19,8 @@ export const count = (page: Page, selector: string) => top(page).locator(selecto
 
 /** Waits until the app shows `route` (for `timeout` ms, the usual wait unless told); gives the route and query it shows. */
 export async function onRoute(page: Page, route: string, timeout?: number): Promise<string> {
-  return until(async () => hashOf(page), (h) => h.split('?')[0] === route, `the page ${route}`, timeout)
+  await expect.poll(() => hashOf(page).split('?')[0], { message: `the page ${route}`, timeout }).toBe(route)
+  return hashOf(page)
 }
 
 /** Opens an address as a fresh load (a change of the hash alone is a history step) and waits for its page. */
@@ -33,9 +34,8 @@ export async function openFresh(page: Page, origin: string, route: string): Prom
 export async function openAccepted(page: Page, origin: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(origin + '/')
-  await page.locator('.hnotice').waitFor()
   await page.getByRole('button', { name: '同意' }).click()
-  await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
+  await expect.poll(() => stored(page, 'firstEnter'), 'storage "firstEnter" after 同意').toBe(1)
 }
 
 /** Checks the screen as it stands with axe now, for a box the journey closes before it would settle. */
@@ -46,10 +46,10 @@ export async function checkScreen(page: Page): Promise<void> {
 /** Waits for the confirmation box with this text and confirms it. */
 export async function confirmBox(page: Page, text: string, timeout?: number): Promise<void> {
   const box = top(page).locator('.van-dialog').filter({ hasText: text })
-  await box.waitFor({ state: 'visible', timeout })
+  await expect(box).toBeVisible({ timeout })
   await checkScreen(page)
   await box.locator('.van-dialog__confirm').click()
-  await box.waitFor({ state: 'hidden' })
+  await expect(box).toBeHidden()
 }
 
 /** The form fields of the API calls to one path, as the app sent them. */
@@ -66,12 +66,11 @@ export function recordCalls(page: Page, path: string): Array<Record<string, stri
 /** Signs in on the sign-in page the app opened itself, as `mobile` (the seeded account unless told). */
 export async function signIn(page: Page, mobile = MOBILE): Promise<void> {
   const login = top(page).locator('.login')
-  await login.waitFor()
   await login.locator('input[name="mobile"]').fill(mobile)
   await login.locator('input[name="password"]').fill(PASSWORD)
   await login.locator('.login__tick').click()
   await login.locator('.login__submit').click()
-  await until(async () => stored(page, 'access_token'), (t) => typeof t === 'string' && t !== '', 'a stored token')
+  await expect.poll(() => stored(page, 'access_token'), 'a stored token').toEqual(expect.stringMatching(/./))
 }
 
 /** A reply of the shop server. */
@@ -98,7 +97,7 @@ export async function call<T>(origin: string, path: string, fields: Record<strin
 /** Signs the seeded account in at the shop server, past the app, and gives its user record. */
 export async function shopLogin(origin: string): Promise<ShopUser> {
   const login = await call<{ userinfo: ShopUser }>(origin, 'user/login', { account: MOBILE, password: PASSWORD }, 'POST')
-  expect(login.code === 1, `sign-in: ${login.msg}`)
+  expect(login.code, `sign-in: ${login.msg}`).toBe(1)
   return login.data.userinfo
 }
 
@@ -127,7 +126,7 @@ export async function signInThroughShop(page: Page, origin: string): Promise<str
  * running: a tap on a sliding sheet or a gliding picker column is ignored, and a screenshot blurs.
  */
 export async function settled(target: Locator): Promise<void> {
-  await expectWeb
+  await expect
     .poll(() =>
       target.evaluate((el) => {
         const around = el.closest('.van-popup, .van-action-sheet, .van-dialog') ?? el
@@ -142,7 +141,7 @@ export async function chooseRow(columns: Locator, column: number, row: number | 
   const col = columns.locator('.van-picker-column').nth(column)
   const item = typeof row === 'number' ? col.locator('.van-picker-column__item').nth(row) : col.locator('.van-picker-column__item', { hasText: row })
   await item.click()
-  await expectWeb(item).toHaveClass(/van-picker-column__item--selected/)
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await settled(col)
   return (await item.textContent())?.trim() ?? ''
 }

@@ -1,6 +1,6 @@
 /** After-sale of normal orders: the reason list, line refunds, the return waybill and reviews. */
 import { endpointPaths as P } from '../../src/common/api'
-import { ORDER_GROUP_PATHS as O } from '../../src/pages/order/refundOrder/orderGroup'
+import { ORDER_GROUP_PATHS as O } from '../../src/models/orderGroup'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn } from '../reply'
 import type { Order } from '../store/orders'

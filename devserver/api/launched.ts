@@ -1,6 +1,7 @@
 /** My launched groups, the group-started answer, and the endpoints of the older group-order pages. */
+import { isRecord } from '../../src/tools/guard'
 import { endpointPaths as P } from '../../src/common/api'
-import { groupPaths as G } from '../../src/pages/order/groupOrder/groupPaths'
+import { groupPaths as G } from '../../src/models/groupPaths'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import type { Address, ShopState, User } from '../state'
@@ -39,8 +40,6 @@ function parseJson(raw: string | undefined): unknown {
     return undefined
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The user's address by id, else their default, in the shape of the older hand-off. */
 function olderAddress(state: ShopState, user: User, id: number): Record<string, unknown> | '' {

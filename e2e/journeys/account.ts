@@ -1,4 +1,5 @@
-import { expect, stored, until, type Journey } from '../journey'
+import { expect } from '@playwright/test'
+import { stored, type Journey } from '../journey'
 import { LOGIN, MOBILE, PASSWORD, chooseRow, onRoute, settled, top } from '../steps'
 
 const LIST = '/pages/serve/address/address'
@@ -13,31 +14,31 @@ const journeys: Journey[] = [
       await onRoute(page, LOGIN)
       const login = top(page).locator('.login')
       await login.waitFor()
-      await until(async () => login.locator('.login__logo img').count(), (n) => n === 1, 'the configured logo')
+      await expect(login.locator('.login__logo img'), 'the configured logo').toHaveCount(1)
       await screenshot('login')
       // The tick is drawn small, but a finger finds it.
       const hit = await login.locator('.login__tick-hit').boundingBox()
       const tick = await login.locator('.login__tick').boundingBox()
-      expect(hit && hit.width >= 44 && hit.height >= 44, `the tick's target: ${JSON.stringify(hit)}`)
-      expect(tick && tick.width < 20 && tick.height < 20, `the tick's picture keeps its size: ${JSON.stringify(tick)}`)
+      expect(hit && hit.width >= 44 && hit.height >= 44, `the tick's target: ${JSON.stringify(hit)}`).toBeTruthy()
+      expect(tick && tick.width < 20 && tick.height < 20, `the tick's picture keeps its size: ${JSON.stringify(tick)}`).toBeTruthy()
 
       await login.locator('input[name="mobile"]').fill(MOBILE)
       await login.locator('input[name="password"]').fill(PASSWORD)
       await login.locator('.login__submit').click()
       // The agreement tick comes first.
-      await until(async () => page.getByText('请同意用户协议').count(), (n) => n > 0, 'the agreement toast')
+      await expect(page.getByText('请同意用户协议'), 'the agreement toast').not.toHaveCount(0)
       await login.locator('.login__tick').click()
       await login.locator('.login__submit').click()
 
       await onRoute(page, LIST)
       const token = await stored(page, 'access_token')
-      expect(typeof token === 'string' && token !== '', `a token is stored: ${JSON.stringify(token)}`)
-      expect((await stored(page, 'userinfo')) !== undefined, 'the user record is stored')
+      expect(typeof token === 'string' && token !== '', `a token is stored: ${JSON.stringify(token)}`).toBeTruthy()
+      expect((await stored(page, 'userinfo')), 'the user record is stored').not.toBe(undefined)
       const list = top(page).locator('.address')
       const rows = list.locator('.address__row')
-      await until(async () => rows.count(), (n) => n > 0, 'the list loads once signed in')
+      await expect(rows, 'the list loads once signed in').not.toHaveCount(0)
       const before = await rows.count()
-      await until(async () => page.getByText('正在加载...').isVisible(), (v) => !v, 'the loading indicator goes once the list is in')
+      await expect(page.getByText('正在加载...'), 'the loading indicator goes once the list is in').toBeHidden()
       await screenshot('address-list')
 
       await list.getByText('+添加新地址').click()
@@ -46,7 +47,7 @@ const journeys: Journey[] = [
       await form.waitFor()
       await form.locator('input[name="name"]').fill('周小舟')
       await form.locator('input[name="mobile"]').fill('13700001111')
-      expect((await form.locator('.addr-form__street').count()) === 0, 'no street row before a region')
+      await expect(form.locator('.addr-form__street'), 'no street row before a region').toHaveCount(0)
 
       await form.locator('.addr-form__region').click()
       const city = form.locator('.lorix-picker__columns--city')
@@ -60,12 +61,12 @@ const journeys: Journey[] = [
       const sheet = await page.locator('.lorix-picker').boundingBox()
       const wheel = await city.locator('.van-picker__columns').boundingBox()
       const screen = page.viewportSize()!
-      expect(sheet && sheet.y >= 0 && sheet.y + sheet.height <= screen.height + 0.5, `the sheet on screen: ${JSON.stringify(sheet)}`)
-      expect(wheel && wheel.y + wheel.height <= screen.height - 12, `the columns end above the edge: ${JSON.stringify(wheel)}`)
+      expect(sheet && sheet.y >= 0 && sheet.y + sheet.height <= screen.height + 0.5, `the sheet on screen: ${JSON.stringify(sheet)}`).toBeTruthy()
+      expect(wheel && wheel.y + wheel.height <= screen.height - 12, `the columns end above the edge: ${JSON.stringify(wheel)}`).toBeTruthy()
       await city.locator('.van-picker__confirm').click()
       await city.waitFor({ state: 'hidden' })
       const label = `${province}-${town}-${district}`
-      await until(async () => form.locator('input[name="region"]').inputValue(), (v) => v === label, 'the chosen region')
+      await expect.poll(async () => form.locator('input[name="region"]').inputValue(), 'the chosen region').toBe(label)
 
       const streetRow = form.locator('.addr-form__street')
       await streetRow.waitFor()
@@ -75,21 +76,21 @@ const journeys: Journey[] = [
       await settled(street)
       const streetName = await chooseRow(street, 0, 1)
       await street.locator('.van-picker__confirm').click()
-      await until(async () => streetRow.locator('.addr-form__value').textContent(), (t) => t === streetName, 'the chosen street')
+      await expect(streetRow.locator('.addr-form__value'), 'the chosen street').toHaveText(streetName)
       await street.waitFor({ state: 'hidden' })
 
       await form.locator('input[name="address"]').fill('幸福路88号3单元501')
       // The rows that open a picker say so.
-      expect((await form.locator('.addr-form__region .addr-form__chevron').count()) === 1, 'the region row shows a chevron')
-      expect((await streetRow.locator('.addr-form__chevron').count()) === 1, 'the street row shows a chevron')
+      await expect(form.locator('.addr-form__region .addr-form__chevron'), 'the region row shows a chevron').toHaveCount(1)
+      await expect(streetRow.locator('.addr-form__chevron'), 'the street row shows a chevron').toHaveCount(1)
       await screenshot('address-form')
       await form.locator('.addr-form__submit').click()
 
       await onRoute(page, LIST)
-      await until(async () => rows.count(), (n) => n === before + 1, 'the new address in the list')
+      await expect(rows, 'the new address in the list').toHaveCount(before + 1)
       const added = rows.filter({ hasText: '周小舟' })
       const line = (await added.locator('.address__text').textContent()) ?? ''
-      expect(line === `${province},${town},${district},${streetName},幸福路88号3单元501`, `the address line: ${line}`)
+      expect(line, `the address line: ${line}`).toBe(`${province},${town},${district},${streetName},幸福路88号3单元501`)
 
       // Pick mode, as the checkout opens it. A fresh load: a change of the hash alone is the back button to the app.
       await page.goto('about:blank')
@@ -97,17 +98,17 @@ const journeys: Journey[] = [
       const pick = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
       await pick.waitFor()
       await pick.locator('.address__main').click()
-      await until(async () => stored(page, 'address'), (a) => (a as { name?: string } | undefined)?.name === '周小舟', 'the picked address is stored')
-      await until(async () => page.getByText('设置成功').count(), (n) => n > 0, 'the default is confirmed')
+      await expect.poll(async () => ((await stored(page, 'address')) as { name?: string } | undefined)?.name, 'the picked address is stored').toBe('周小舟')
+      await expect(page.getByText('设置成功'), 'the default is confirmed').not.toHaveCount(0)
       const picked = (await stored(page, 'address')) as Record<string, unknown>
-      expect(picked.street_text === streetName && picked.district_text === district, `the stored record: ${JSON.stringify(picked)}`)
+      expect(picked.street_text === streetName && picked.district_text === district, `the stored record: ${JSON.stringify(picked)}`).toBeTruthy()
 
       // The server now holds it as the default: a fresh list marks it.
       await page.goto('about:blank')
       await page.goto(`${origin}/#${LIST}`)
       const marked = top(page).locator('.address .address__row').filter({ hasText: '周小舟' })
-      await until(async () => marked.locator('.address__tag').count(), (n) => n === 1, 'the picked address is the default')
-      await until(async () => page.getByText('正在加载...').isVisible(), (v) => !v, 'the loading indicator goes once the list is in')
+      await expect(marked.locator('.address__tag'), 'the picked address is the default').toHaveCount(1)
+      await expect(page.getByText('正在加载...'), 'the loading indicator goes once the list is in').toBeHidden()
       await screenshot('picked-default')
     },
   },

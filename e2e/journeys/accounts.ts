@@ -1,6 +1,7 @@
+import { expect } from '@playwright/test'
 import type { Locator } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
-import { LOGIN, onRoute, signIn, textOf, top } from '../steps'
+import { until, type Journey } from '../journey'
+import { LOGIN, onRoute, signIn, top } from '../steps'
 import { secondUser } from '../../devserver/fixtures/users'
 
 const MINE = '/pages/tab/mine/index'
@@ -34,13 +35,13 @@ const journeys: Journey[] = [
       await page.goto('about:blank')
       await page.goto(`${origin}/#${CHOOSES}`)
       const centre = top(page).locator('.chooses')
-      await until(async () => centre.locator('.chooses__card img').count(), (n) => n === 4, 'the four cards')
+      await expect(centre.locator('.chooses__card img'), 'the four cards').toHaveCount(4)
       await picturesLoaded(centre, 'the card pictures')
       const sizes = await centre.locator('.chooses__card img').evaluateAll((imgs) =>
         imgs.map((i) => ({ src: (i as HTMLImageElement).currentSrc, natural: (i as HTMLImageElement).naturalWidth, shown: i.getBoundingClientRect().width })),
       )
-      expect(new Set(sizes.map((s) => s.src)).size === 4, `four different pictures: ${JSON.stringify(sizes)}`)
-      expect(sizes.every((s) => s.natural >= 2 * s.shown), `each card sharp at twice its size: ${JSON.stringify(sizes)}`)
+      expect(new Set(sizes.map((s) => s.src)).size, `four different pictures: ${JSON.stringify(sizes)}`).toBe(4)
+      expect(sizes.every((s) => s.natural >= 2 * s.shown), `each card sharp at twice its size: ${JSON.stringify(sizes)}`).toBeTruthy()
       await screenshot('income-centre')
 
       // A paid agent without the president bonus goes straight to the agent income, a global partner to the global bonus.
@@ -53,17 +54,17 @@ const journeys: Journey[] = [
       await page.goBack()
       await onRoute(page, CHOOSES)
       await top(page).locator('.chooses__card[data-type="1"]').click()
-      await until(async () => page.getByText('您暂无此身份！').count(), (n) => n > 0, 'no president bonus')
+      await expect(page.getByText('您暂无此身份！'), 'no president bonus').not.toHaveCount(0)
 
       // A broker reaches the wheel from the welfare pool's banner.
       await page.goto('about:blank')
       await page.goto(`${origin}/#${POOL}`)
-      await until(async () => textOf(page, '[data-role]'), (t) => t === '经纪人', 'the role badge')
+      await expect(top(page).locator('[data-role]').first(), 'the role badge').toHaveText('经纪人')
       await top(page).locator('[data-draw]').click()
       await onRoute(page, DRAW)
       const draw = top(page).locator('.draw')
-      await until(async () => textOf(page, '[data-count]'), (t) => t === '本周抽奖次数：3', 'the draws left')
-      await until(async () => draw.locator('[data-prize]').count(), (n) => n === 6, 'the six prizes')
+      await expect(top(page).locator('[data-count]').first(), 'the draws left').toHaveText('本周抽奖次数：3')
+      await expect(draw.locator('[data-prize]'), 'the six prizes').toHaveCount(6)
       await picturesLoaded(draw, 'the prize pictures')
       await screenshot('lottery-wheel')
     },

@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { call, chooseRow, hashOf, onRoute, openFresh, signInThroughShop, top, type Envelope } from '../steps'
 import { placeholderPicture } from '../../devserver/art/pictures'
 
@@ -23,12 +24,12 @@ interface ListedOrder {
 async function orderOn(origin: string, token: string, status: number, ok: (o: ListedOrder) => boolean): Promise<ListedOrder> {
   const list = await call<ListedOrder[]>(origin, 'order/getOrderList', { token, status, start: 0, page_size: 20 })
   const found = list.data.find(ok)
-  expect(found, `an order on tab ${status} fits`)
-  return found
+  expect(found, `an order on tab ${status} fits`).toBeDefined()
+  return found!
 }
 
 async function toastShown(page: Page, text: string): Promise<void> {
-  await until(async () => page.locator('.van-toast').filter({ hasText: text }).count(), (n) => n > 0, `the toast ${text}`)
+  await expect(page.locator('.van-toast').filter({ hasText: text }), `the toast ${text}`).not.toHaveCount(0)
 }
 
 /** Picks the row of a one-column picker and confirms it. */
@@ -46,7 +47,7 @@ async function choosePicture(page: Page, tap: () => Promise<void>): Promise<void
   await tap()
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE })
   const reply = (await (await uploaded).json()) as Envelope<{ url: string }>
-  expect(reply.code === 1, `the upload: ${reply.msg}`)
+  expect(reply.code, `the upload: ${reply.msg}`).toBe(1)
 }
 
 const journeys: Journey[] = [
@@ -59,24 +60,24 @@ const journeys: Journey[] = [
       await openFresh(page, origin, `${INFO}?id=${order.id}`)
       await top(page).locator('.orderinfo__after', { hasText: '申请售后' }).click()
       await onRoute(page, REFUND)
-      expect(hashOf(page) === `${REFUND}?id=${line.order_detail_id}`, `the refund of line ${line.order_detail_id}: ${hashOf(page)}`)
+      expect(hashOf(page), `the refund of line ${line.order_detail_id}: ${hashOf(page)}`).toBe(`${REFUND}?id=${line.order_detail_id}`)
       const form = top(page)
-      await until(async () => form.locator('.refund__name').textContent(), (t) => t === line.goods_name, 'the previewed line')
+      await expect(form.locator('.refund__name'), 'the previewed line').toHaveText(line.goods_name)
       await until(async () => form.locator('[data-amount]').textContent(), (t) => /^￥\d+\.\d{2}$/.test(t ?? '') && t !== '￥0.00', 'the refund amount')
       await form.locator('[data-reason]').click()
       await pick(page, '货物损坏')
-      await until(async () => form.locator('[data-reason] input').inputValue(), (v) => v === '货物损坏', 'the picked reason')
+      await expect.poll(async () => form.locator('[data-reason] input').inputValue(), 'the picked reason').toBe('货物损坏')
       await form.locator('input[name="note"]').fill('瓶身有裂痕')
       await screenshot('refund-request')
 
       const sent = page.waitForRequest((r) => r.url().includes('/api/order/refund') && !r.url().includes('preview'))
       await form.locator('[data-submit]').click()
       const body = new URLSearchParams((await sent).postData() ?? '')
-      expect(body.get('desc') === '货物损坏' && body.get('type') === '1' && body.get('pic_list') === '[]', `the refund sent: ${body.toString()}`)
+      expect(body.get('desc') === '货物损坏' && body.get('type') === '1' && body.get('pic_list') === '[]', `the refund sent: ${body.toString()}`).toBeTruthy()
       await onRoute(page, INFO)
       await toastShown(page, '退款申请已提交')
       // The detail reloads on show and now shows the line as asked for.
-      await until(async () => top(page).locator('.orderinfo__grey', { hasText: '已申请售后' }).count(), (n) => n > 0, 'the line asked for')
+      await expect(top(page).locator('.orderinfo__grey', { hasText: '已申请售后' }), 'the line asked for').not.toHaveCount(0)
       await screenshot('refund-requested')
     },
   },
@@ -87,7 +88,7 @@ const journeys: Journey[] = [
       const waiting = await orderOn(origin, token, 2, (o) => o.order_status === 1 && o.shipping_status < 2)
       await openFresh(page, origin, `${REQUEST}?id=${waiting.id}`)
       const request = top(page)
-      await until(async () => request.locator('.sline').count(), (n) => n === waiting.goods.length, 'the lines of the order')
+      await expect(request.locator('.sline'), 'the lines of the order').toHaveCount(waiting.goods.length)
       await request.locator('[data-submit]').click()
       await toastShown(page, '请选择退款原因')
       await request.locator('[data-reason]').click()
@@ -97,12 +98,12 @@ const journeys: Journey[] = [
       await request.locator('[data-submit]').click()
       await toastShown(page, '提交成功！')
       const after = await call<ListedOrder>(origin, 'order/getOrderDetails', { token, order_id: waiting.id })
-      expect(after.data.order_status === 6, `the order is under refund review: ${after.data.order_status}`)
+      expect(after.data.order_status, `the order is under refund review: ${after.data.order_status}`).toBe(6)
 
       const approved = await orderOn(origin, token, 4, (o) => o.order_status === 7)
       await openFresh(page, origin, `${DETAIL}?id=${approved.id}`)
       const detail = top(page)
-      await until(async () => detail.locator('.shinfo__title').textContent(), (t) => t === '买家已同意退货', 'the approved header')
+      await expect(detail.locator('.shinfo__title'), 'the approved header').toHaveText('买家已同意退货')
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
       await screenshot('aftersale-detail')
       await detail.locator('[data-fill]').click()
@@ -115,21 +116,21 @@ const journeys: Journey[] = [
       await form.locator('input[name="cancel_com"]').fill('顺丰速运')
       await form.locator('input[name="cancel_sn"]').fill('SF1234567890123')
       await choosePicture(page, () => form.locator('[data-add]').click())
-      await until(async () => form.locator('.waybill__pic').count(), (n) => n === 1, 'the proof picture')
-      expect((await form.locator('[data-add]').count()) === 0, 'one proof picture at most')
-      await until(async () => form.locator('.waybill__pic').evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the proof picture loads')
+      await expect(form.locator('.waybill__pic'), 'the proof picture').toHaveCount(1)
+      await expect(form.locator('[data-add]'), 'one proof picture at most').toHaveCount(0)
+      await expect.poll(async () => form.locator('.waybill__pic').evaluate((img) => (img as HTMLImageElement).naturalWidth), 'the proof picture loads').toBeGreaterThan(0)
       await screenshot('aftersale-waybill')
       const sent = page.waitForRequest((r) => r.url().includes('/api/order/write_mes'))
       const reloaded = page.waitForResponse((r) => r.url().includes('/api/order/getOrderDetails'))
       await form.locator('[data-waybill-submit]').click()
       const body = new URLSearchParams((await sent).postData() ?? '')
-      expect(body.get('cancel_com') === '顺丰速运' && body.get('cancel_sn') === 'SF1234567890123' && /^\/uploads\/.+\.png$/.test(body.get('cancel_img') ?? ''), `the waybill sent: ${body.toString()}`)
+      expect(body.get('cancel_com') === '顺丰速运' && body.get('cancel_sn') === 'SF1234567890123' && /^\/uploads\/.+\.png$/.test(body.get('cancel_img') ?? ''), `the waybill sent: ${body.toString()}`).toBeTruthy()
       await toastShown(page, '提交成功！')
       const record = ((await (await reloaded).json()) as Envelope<{ cancel_sn?: string }>).data
-      await until(async () => form.isVisible(), (v) => !v, 'the form closes')
-      expect(record.cancel_sn === 'SF1234567890123', 'the order record carries the waybill')
-      await until(async () => detail.locator('[data-express]').count(), (n) => n === 1, 'the waybill section')
-      expect((await detail.locator('[data-fill]').count()) === 0, 'no waybill button once sent')
+      await expect(form, 'the form closes').toBeHidden()
+      expect(record.cancel_sn, 'the order record carries the waybill').toBe('SF1234567890123')
+      await expect(detail.locator('[data-express]'), 'the waybill section').toHaveCount(1)
+      await expect(detail.locator('[data-fill]'), 'no waybill button once sent').toHaveCount(0)
       await screenshot('aftersale-waybill-sent')
     },
   },
@@ -140,21 +141,21 @@ const journeys: Journey[] = [
       const done = await orderOn(origin, token, 5, (o) => o.order_status === 5)
       await openFresh(page, origin, `${REVIEW}?id=${done.id}`)
       const review = top(page)
-      await until(async () => review.locator('.review').count(), (n) => n === done.goods.length, 'a block per line')
+      await expect(review.locator('.review'), 'a block per line').toHaveCount(done.goods.length)
       await review.locator('[data-submit]').click()
       await toastShown(page, `请为‘${done.goods[0].goods_name}’填写您的评价`)
       for (const [i, block] of (await review.locator('.review').all()).entries()) await block.locator('textarea').fill(i === 0 ? '口感醇厚，回味悠长' : '包装精美')
       await choosePicture(page, () => review.locator('.review').first().locator('[data-add]').click())
-      await until(async () => review.locator('.review').first().locator('.review__pic').count(), (n) => n === 1, 'the review picture')
-      await until(async () => review.locator('.review__pic').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0, 'the review picture loads')
+      await expect(review.locator('.review').first().locator('.review__pic'), 'the review picture').toHaveCount(1)
+      await expect.poll(async () => review.locator('.review__pic').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), 'the review picture loads').toBeGreaterThan(0)
       await screenshot('review')
       const sent = page.waitForRequest((r) => r.url().includes('/api/order/saveOrderEvaluateAdd'))
       await review.locator('[data-submit]').click()
       const fenshu = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('fenshu') ?? 'null') as Array<{ content: string; imglist: string[] }>
-      expect(fenshu.length === done.goods.length && fenshu[0].content === '口感醇厚，回味悠长' && fenshu[0].imglist.length === 1, `the reviews sent: ${JSON.stringify(fenshu)}`)
+      expect(fenshu.length === done.goods.length && fenshu[0].content === '口感醇厚，回味悠长' && fenshu[0].imglist.length === 1, `the reviews sent: ${JSON.stringify(fenshu)}`).toBeTruthy()
       await toastShown(page, '提交成功！')
       const again = await call(origin, 'order/saveOrderEvaluateAdd', { token, order_id: done.id, fenshu: JSON.stringify(fenshu) }, 'POST')
-      expect(again.code === 0 && again.msg === '该订单已评价', `the review is recorded: ${again.msg}`)
+      expect(again.code === 0 && again.msg === '该订单已评价', `the review is recorded: ${again.msg}`).toBeTruthy()
     },
   },
 ]

@@ -1,5 +1,5 @@
-import { expect as expectWeb, type Locator, type Page } from '@playwright/test'
-import { expect, until, type Journey } from '../journey'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { type Journey } from '../journey'
 import { LOGIN, PASSWORD, hashOf, onRoute, signIn, top } from '../steps'
 import { endpointPaths as P } from '../../src/common/api'
 
@@ -23,12 +23,12 @@ async function register(page: Page, origin: string): Promise<void> {
     const res = await page.request.post(`${origin}/api/${path}`, { form })
     return (await res.json()) as { code: unknown; msg?: string; data?: { userinfo?: { token?: string } } }
   }
-  expect(String((await post(P.sms.send, { mobile: MOBILE })).code) === '1', 'the SMS code is sent')
+  expect(String((await post(P.sms.send, { mobile: MOBILE })).code), 'the SMS code is sent').toBe('1')
   const reg = await post(P.login.register, { mobile: MOBILE, password: PASSWORD, code: SMS_CODE })
   const token = reg.data?.userinfo?.token ?? ''
-  expect(String(reg.code) === '1' && token !== '', `registration: ${JSON.stringify(reg)}`)
+  expect(String(reg.code) === '1' && token !== '', `registration: ${JSON.stringify(reg)}`).toBeTruthy()
   const named = await post(P.user.profile, { token, nickname: '', username: '王五', avatar: '/uploads/avatar/default.png', openid: '' })
-  expect(String(named.code) === '1', `the profile: ${JSON.stringify(named)}`)
+  expect(String(named.code), `the profile: ${JSON.stringify(named)}`).toBe('1')
 }
 
 /** Opens the income centre afresh and waits for the member record it routes on. */
@@ -44,7 +44,7 @@ async function showCentre(page: Page, origin: string): Promise<void> {
 async function pick(columns: Locator, col: number, text: string): Promise<void> {
   const item = columns.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: text })
   await item.click()
-  await until(async () => item.getAttribute('class'), (c) => (c ?? '').includes('van-picker-column__item--selected'), `"${text}" chosen`)
+  await expect(item, `"${text}" chosen`).toHaveClass(/van-picker-column__item--selected/)
 }
 
 /** Opens the sheet of a row and waits for its columns to show. */
@@ -92,21 +92,21 @@ const journeys: Journey[] = [
       const levels = await openSheet(page, '.denter__level', '.street-selector__columns')
       await pick(levels, 0, '区(县)级')
       await confirmSheet(levels)
-      expect(((await form.locator('.denter__level').textContent()) ?? '').includes('区(县)级'), 'the level is shown')
+      expect(((await form.locator('.denter__level').textContent()) ?? ''), 'the level is shown').toContain('区(县)级')
       await chooseNanshan(page, '.denter__region')
-      expect((await form.locator('input[name="region"]').inputValue()) === '广东省-深圳市-南山区', 'the district is shown')
+      expect((await form.locator('input[name="region"]').inputValue()), 'the district is shown').toBe('广东省-深圳市-南山区')
       await screenshot('agent-application')
       await form.locator('.denter__submit').click()
-      await until(async () => page.getByText('提交成功，请等待审核').count(), (n) => n > 0, 'the application toast')
+      await expect(page.getByText('提交成功，请等待审核'), 'the application toast').not.toHaveCount(0)
       await onRoute(page, MINE, ROUTE_WAIT)
 
       // The centre tells of the review until the development shop approves, then opens the fee page.
       let sawReview = false
-      await expectWeb(async () => {
+      await expect(async () => {
         await showCentre(page, origin)
         await top(page).locator('.chooses__card[data-type="3"]').click()
         const box = top(page).locator('.van-dialog').filter({ hasText: '您的申请正在审核中！' })
-        await until(async () => hashOf(page) === DNEXT || (await box.isVisible()), (v) => v, 'the review box or the fee page')
+        await expect.poll(async () => hashOf(page) === DNEXT || (await box.isVisible()), 'the review box or the fee page').toBe(true)
         if (hashOf(page).split('?')[0] === DNEXT) return
         if (!sawReview) await screenshot('agent-under-review')
         sawReview = true
@@ -114,10 +114,10 @@ const journeys: Journey[] = [
         await box.waitFor({ state: 'hidden' })
         throw new Error('the application is still under review')
       }, 'the application is approved in time').toPass({ timeout: 20000, intervals: [1000] })
-      expect(sawReview, 'the application was under review first')
+      expect(sawReview, 'the application was under review first').toBeTruthy()
 
       const fee = top(page).locator('.dnext')
-      await until(async () => fee.locator('.dnext__headline').textContent(), (t) => t === '仅需3980.00元即可升级为区(县)级代理', 'the fee headline')
+      await expect(fee.locator('.dnext__headline'), 'the fee headline').toHaveText('仅需3980.00元即可升级为区(县)级代理')
       // No method yet: the pay button opens the method box.
       await fee.locator('.dnext__pay').click()
       const box = fee.locator('.method-box')
@@ -125,7 +125,7 @@ const journeys: Journey[] = [
       await screenshot('agent-fee-methods')
       await box.locator('.pay-row[data-value="WECHAT_PAY"]').click()
       await box.waitFor({ state: 'detached' })
-      expect((await fee.locator('.dnext__method').textContent()) === '微信支付', 'the method is named')
+      expect((await fee.locator('.dnext__method').textContent()), 'the method is named').toBe('微信支付')
       await screenshot('agent-fee')
 
       const ordered = page.waitForResponse((r) => r.url().includes(`/api/${P.pay.pay_money}`))
@@ -136,19 +136,19 @@ const journeys: Journey[] = [
       const notice = page.waitForResponse((r) => r.url() === new URL(order.notify_url, origin).href)
       await page.getByTestId('pay-success').click()
       const notified = await notice
-      expect(notified.ok(), `the payment notice answered ${notified.status()}`)
-      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+      expect(notified.ok(), `the payment notice answered ${notified.status()}`).toBeTruthy()
+      await expect(page.getByText('支付成功！'), 'the paid toast').not.toHaveCount(0)
 
       await onRoute(page, DSUCCESS, ROUTE_WAIT)
       const welcome = top(page).locator('.dsuccess')
-      expect((await welcome.locator('.dsuccess__title').textContent()) === '恭喜您成为区(县)级代理！', 'the welcome names the level')
-      await until(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the success picture')
+      expect((await welcome.locator('.dsuccess__title').textContent()), 'the welcome names the level').toBe('恭喜您成为区(县)级代理！')
+      await expect.poll(async () => welcome.locator('.dsuccess__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the success picture').toBe(true)
       await screenshot('agent-success')
 
       // The paid fee made the member a district agent: "查看收益" opens the agent income.
       await welcome.getByText('查看收益', { exact: true }).click()
       await onRoute(page, DAILI, ROUTE_WAIT)
-      await until(async () => top(page).locator('.daili__level').textContent(), (t) => t === '区(县)级代理', 'the agent level on the agent income page')
+      await expect(top(page).locator('.daili__level'), 'the agent level on the agent income page').toHaveText('区(县)级代理')
     },
   },
   {
@@ -160,22 +160,22 @@ const journeys: Journey[] = [
       await onRoute(page, LOGIN, ROUTE_WAIT)
       await signIn(page, MOBILE)
       await onRoute(page, MINE, ROUTE_WAIT)
-      await until(async () => top(page).locator('.mine-head__name').textContent(), (t) => (t ?? '').trim() === '王五', 'the member on the tab')
+      await expect(top(page).locator('.mine-head__name'), 'the member on the tab').toHaveText('王五')
       await top(page).locator('.mine').getByText('合作商申请', { exact: true }).click()
       await onRoute(page, HEZUO, ROUTE_WAIT)
       const form = top(page).locator('.hezuo')
       // Checked before the telephone number: the product.
       await form.locator('input[name="name"]').fill('赵六')
       await form.locator('.hezuo__submit').click()
-      await until(async () => page.getByText('请输入产品').count(), (n) => n > 0, 'the product check')
+      await expect(page.getByText('请输入产品'), 'the product check').not.toHaveCount(0)
       await form.locator('input[name="product"]').fill('酱香白酒')
       await form.locator('input[name="phone"]').fill('13912345678')
       await form.locator('input[name="detail"]').fill('科技园1栋')
       await chooseNanshan(page, '.hezuo__region')
-      expect((await form.locator('input[name="region"]').inputValue()) === '广东省-深圳市-南山区', 'the region is shown')
+      expect((await form.locator('input[name="region"]').inputValue()), 'the region is shown').toBe('广东省-深圳市-南山区')
       await screenshot('partner-application')
       await form.locator('.hezuo__submit').click()
-      await until(async () => page.getByText('提交成功，我们会尽快与您联系').count(), (n) => n > 0, 'the application toast')
+      await expect(page.getByText('提交成功，我们会尽快与您联系'), 'the application toast').not.toHaveCount(0)
       await onRoute(page, MINE, ROUTE_WAIT)
     },
   },

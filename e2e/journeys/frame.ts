@@ -1,4 +1,5 @@
-import { expect, stored, until, type Journey } from '../journey'
+import { expect } from '@playwright/test'
+import { stored, type Journey } from '../journey'
 
 const harness = (origin: string, hash: string) => `${origin}/harness/frame.html#${hash}`
 
@@ -13,37 +14,37 @@ const journeys: Journey[] = [
 
       await page.getByTestId('to-mine').click()
       await page.getByTestId('mine').waitFor()
-      expect(page.url().endsWith('#/pages/tab/mine/index'), `tab switch shows its address: ${page.url()}`)
+      await expect(page, `tab switch shows its address: ${page.url()}`).toHaveURL(/#\/pages\/tab\/mine\/index$/)
       await page.getByTestId('to-home').click()
       await page.getByTestId('home').waitFor()
-      expect((await page.getByTestId('note').inputValue()) === '留着', 'the home tab kept its state')
+      expect((await page.getByTestId('note').inputValue()), 'the home tab kept its state').toBe('留着')
 
       await page.getByTestId('to-probe').click()
       await page.getByTestId('query').waitFor()
-      expect(page.url().includes('#/pages/login/login?form=1'), `push shows the page in the hash: ${page.url()}`)
-      expect((await page.getByTestId('query').textContent()) === JSON.stringify({ form: '1', name: '聚' }), 'query reaches load decoded')
+      expect(page.url(), `push shows the page in the hash: ${page.url()}`).toContain('#/pages/login/login?form=1')
+      expect((await page.getByTestId('query').textContent()), 'query reaches load decoded').toBe(JSON.stringify({ form: '1', name: '聚' }))
       await screenshot('probe')
 
       const sent = page.waitForRequest((r) => r.url().includes('/api/'))
       await page.getByTestId('send').click()
       const req = await sent
-      expect(req.method() === 'POST', 'a POST')
-      expect(req.headers()['content-type'] === 'application/x-www-form-urlencoded;charset=UTF-8', `content-type ${req.headers()['content-type']}`)
+      expect(req.method(), 'a POST').toBe('POST')
+      expect(req.headers()['content-type'], `content-type ${req.headers()['content-type']}`).toBe('application/x-www-form-urlencoded;charset=UTF-8')
       const body = new URLSearchParams(req.postData() ?? '')
-      expect(body.get('content') === '好 喝&再来' && body.get('token') === 'tok-journey', `form body ${req.postData()}`)
-      await until(() => page.getByTestId('answer').textContent(), (t) => !!t, 'the reply reaches the page')
-      expect(JSON.stringify(await stored(page, 'probe')) === JSON.stringify({ n: 2, ok: true, text: '聚饮' }), 'storage keeps a record as JSON')
+      expect(body.get('content') === '好 喝&再来' && body.get('token') === 'tok-journey', `form body ${req.postData()}`).toBeTruthy()
+      await expect(page.getByTestId('answer'), 'the reply reaches the page').not.toBeEmpty()
+      expect(JSON.stringify(await stored(page, 'probe')), 'storage keeps a record as JSON').toBe(JSON.stringify({ n: 2, ok: true, text: '聚饮' }))
 
       await page.goBack()
       await page.getByTestId('home').waitFor()
-      await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back returns to the tab')
-      expect(await page.getByTestId('query').count() === 0, 'the pushed page is gone')
+      await expect(page, 'back returns to the tab').toHaveURL(/#\/pages\/tab\/index\/index$/)
+      expect(await page.getByTestId('query').count(), 'the pushed page is gone').toBe(0)
 
       // Opening an address opens its page (a fresh load: a hash change within the page is a history step).
       await page.goto('about:blank')
       await page.goto(harness(origin, '/pages/login/login?form=2'))
       await page.getByTestId('query').waitFor()
-      expect((await page.getByTestId('query').textContent())?.includes('"form":"2"'), 'the address opens its page')
+      await expect(page.getByTestId('query'), 'the address opens its page').toContainText('"form":"2"')
     },
   },
 ]

@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { hashOf, nextFrames, onRoute, openFresh, recordCalls, top } from '../steps'
 
 const CATS = '/pages/shop/cat_list/cat_list'
@@ -29,10 +30,10 @@ const journeys: Journey[] = [
       const slices = recordCalls(page, 'goods/getGoodsList')
       await openFresh(page, origin, `${CATS}?data=${encodeURIComponent(JSON.stringify(record))}`)
       const cats = top(page).locator('.catpage')
-      await until(async () => (await top(page).locator('.host-navbar__title').textContent())?.trim(), (t) => t === '酒水分类', 'the title of the record')
+      await expect.poll(async () => (await top(page).locator('.host-navbar__title').textContent())?.trim(), 'the title of the record').toBe('酒水分类')
       const subNames = cats.locator('.catpage__sub-name')
-      await until(async () => subNames.allTextContents(), (n) => n.join() === '酱香型,浓香型,清香型', 'the sub-categories of 白酒')
-      expect(slices.length === 0, 'a category with sub-categories asks for no goods')
+      await expect(subNames, 'the sub-categories of 白酒').toHaveText(['酱香型', '浓香型', '清香型'])
+      expect(slices.length, 'a category with sub-categories asks for no goods').toBe(0)
       await page.waitForLoadState('networkidle')
       await screenshot('category-grid')
 
@@ -40,56 +41,58 @@ const journeys: Journey[] = [
       const rows = cats.locator('.catpage__row-name')
       await until(async () => rows.allTextContents(), (n) => n.length === 2 && n.every((x) => x.includes('酱香型')), 'the goods of 酱香型')
       const asked = [...slices]
-      expect(asked.length === 1 && asked[0].cat_id === '11' && asked[0].sort === 'desc', `the goods asked ${JSON.stringify(asked)}`)
+      expect(asked.length === 1 && asked[0].cat_id === '11' && asked[0].sort === 'desc', `the goods asked ${JSON.stringify(asked)}`).toBeTruthy()
       await page.waitForLoadState('networkidle')
       await screenshot('category-goods')
 
       await cats.locator('.catpage__left [role="tab"]', { hasText: '白酒' }).click()
-      await until(async () => subNames.count(), (n) => n === 3, 'the grid comes back')
+      await expect(subNames, 'the grid comes back').toHaveCount(3)
       await cats.locator('.catpage__sub', { hasText: '浓香型' }).click()
       await onRoute(page, LIST)
-      expect(hashOf(page).endsWith('?cat_id=12'), `the list of 浓香型: ${hashOf(page)}`)
+      expect(hashOf(page).endsWith('?cat_id=12'), `the list of 浓香型: ${hashOf(page)}`).toBeTruthy()
       const list = top(page).locator('.glist')
       const prices = async () => (await list.locator('.lcards__price').allTextContents()).map((p) => Number(p.replace('￥', '')))
-      await until(prices, (p) => p.length === 3, 'the three goods of 浓香型')
+      await expect(list.locator('.lcards__price'), 'the three goods of 浓香型').toHaveCount(3)
       const focused = await page.evaluate(() => document.activeElement?.classList.contains('lsearch__input') ?? false)
-      expect(focused, 'the search box has the focus')
+      expect(focused, 'the search box has the focus').toBeTruthy()
 
       await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] < p[1] && p[1] < p[2], 'cheapest first')
       // A short list asks for its next slice by itself: the sorted list is the first one of its sort.
       const up = slices.find((s) => s.sort === 'asc')!
-      expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`)
-      await until(async () => list.locator('.lsort__arrow--lit').getAttribute('data-arrow'), (a) => a === 'up', 'the up arrow is lit')
+      expect(up.types === 'price' && up.sort === 'asc' && up.cat_id === '12' && up.start === '0', `the ascending slice ${JSON.stringify(up)}`).toBeTruthy()
+      await expect.poll(async () => list.locator('.lsort__arrow--lit').getAttribute('data-arrow'), 'the up arrow is lit').toBe('up')
       await page.waitForLoadState('networkidle')
       await screenshot('list-price-up')
 
       await list.locator('.lsort [data-tab="price"]').click()
       await until(prices, (p) => p.length === 3 && p[0] > p[1] && p[1] > p[2], 'dearest first')
-      expect(slices[slices.length - 1].sort === 'desc', 'the descending slice')
+      expect(slices[slices.length - 1].sort, 'the descending slice').toBe('desc')
+      // The short descending list may still ask its next slice: the first one after the tap is 综合's.
+      await page.waitForLoadState('networkidle')
       const before = slices.length
       await list.getByText('综合', { exact: true }).click()
-      await until(async () => slices.length, (n) => n === before + 1, 'the 综合 slice')
+      await expect.poll(async () => slices.length, 'the 综合 slice').toBeGreaterThan(before)
       const normal = slices[before]
-      expect(normal.types === 'normal' && normal.sort === 'desc', `综合 keeps the last word: ${JSON.stringify(normal)}`)
+      expect(normal.types === 'normal' && normal.sort === 'desc', `综合 keeps the last word: ${JSON.stringify(normal)}`).toBeTruthy()
 
       await top(page).locator('.host-navbar__back').click()
       await onRoute(page, CATS)
       await cats.locator('[data-search]').click()
       await onRoute(page, LIST)
-      expect(hashOf(page) === LIST, `the list without a category: ${hashOf(page)}`)
+      expect(hashOf(page), `the list without a category: ${hashOf(page)}`).toBe(LIST)
       const cards = top(page).locator('.lcards__card')
-      await until(async () => cards.count(), (n) => n === 20, 'the first slice of 20')
+      await expect(cards, 'the first slice of 20').toHaveCount(20)
       await scrollToEnd(page)
-      await until(async () => cards.count(), (n) => n === 25, 'the rest of the shop')
+      await expect(cards, 'the rest of the shop').toHaveCount(25)
       await scrollToEnd(page)
-      await until(async () => top(page).locator('[data-load="noMore"]').count(), (n) => n === 1, '"没有更多了" after an empty slice')
+      await expect(top(page).locator('[data-load="noMore"]'), '"没有更多了" after an empty slice').toHaveCount(1)
       await page.waitForLoadState('networkidle')
       await screenshot('list-end')
 
       await cards.first().click()
       await onRoute(page, DETAIL)
-      expect(/gid=\d+/.test(hashOf(page)), `a card opens its goods: ${hashOf(page)}`)
+      expect(/gid=\d+/.test(hashOf(page)), `a card opens its goods: ${hashOf(page)}`).toBeTruthy()
     },
   },
   {
@@ -101,32 +104,32 @@ const journeys: Journey[] = [
       })
       await openFresh(page, origin, STUDY)
       const study = top(page).locator('.study')
-      await until(async () => study.locator('.study__row').count(), (n) => n === 6, 'six sample rows')
-      await until(async () => page.getByText('加载中...').isVisible(), (v) => !v, 'the loading indicator goes once rendered')
+      await expect(study.locator('.study__row'), 'six sample rows').toHaveCount(6)
+      await expect(page.getByText('加载中...'), 'the loading indicator goes once rendered').toBeHidden()
       await screenshot('study')
       await study.locator('.study__left [data-tab="1"]').click()
-      await until(async () => (await study.locator('.study__left [aria-selected="true"]').textContent())?.trim(), (t) => t === '钢笔铅笔铅笔', 'the tapped entry is marked')
+      await expect.poll(async () => (await study.locator('.study__left [aria-selected="true"]').textContent())?.trim(), 'the tapped entry is marked').toBe('钢笔铅笔铅笔')
       await study.locator('.study__row').nth(4).click()
       await onRoute(page, DETAIL)
-      expect(hashOf(page) === `${DETAIL}?gid=1`, `a sample row opens goods 1: ${hashOf(page)}`)
+      expect(hashOf(page), `a sample row opens goods 1: ${hashOf(page)}`).toBe(`${DETAIL}?gid=1`)
 
       await openFresh(page, origin, SHOPLIST)
       const samples = top(page).locator('.goodslist__card')
-      await until(async () => samples.count(), (n) => n === 3, 'three sample cards')
+      await expect(samples, 'three sample cards').toHaveCount(3)
       await top(page).locator('.sshop__sort [role="tab"]', { hasText: '价格' }).click()
-      await until(async () => top(page).locator('.sshop__sort [data-tab="2"] [data-arrow]').count(), (n) => n === 1, 'one price arrow')
+      await expect(top(page).locator('.sshop__sort [data-tab="2"] [data-arrow]'), 'one price arrow').toHaveCount(1)
       await screenshot('shoplist')
 
       await openFresh(page, origin, CONFIRM)
       await top(page).getByText('立即支付').click()
-      expect(hashOf(page) === CONFIRM, 'the sample confirmation stays put')
+      expect(hashOf(page), 'the sample confirmation stays put').toBe(CONFIRM)
       await screenshot('confirmorder')
 
       await openFresh(page, origin, COLLECT)
       await top(page).locator('.collect').waitFor()
       await screenshot('collect')
       const own = api.filter((p) => /goods_list|favorite_list|hot_goods/.test(p))
-      expect(own.length === 0, `the sample pages have no address to ask: ${own.join()}`)
+      expect(own.length, `the sample pages have no address to ask: ${own.join()}`).toBe(0)
     },
   },
 ]

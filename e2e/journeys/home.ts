@@ -1,6 +1,7 @@
+import { expect } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { expect, stored, until, type Journey } from '../journey'
+import { stored, until, type Journey } from '../journey'
 import { count, openAccepted, recordCalls, top } from '../steps'
 
 /** The most JavaScript and CSS, gzipped, that the first screen may load. */
@@ -25,46 +26,46 @@ const journeys: Journey[] = [
       const goods = recordCalls(page, 'goods/getGoodsList')
       await page.goto(origin + '/')
       await page.locator('.hnotice').waitFor()
-      expect((await page.locator('.hnotice').textContent())?.includes('点击查看《用户协议》《隐私条款》'), 'the notice shows both links')
+      await expect(page.locator('.hnotice'), 'the notice shows both links').toContainText('点击查看《用户协议》《隐私条款》')
       await screenshot('notice')
       await page.getByRole('button', { name: '同意' }).click()
-      await until(() => stored(page, 'firstEnter'), (v) => v === 1, 'storage "firstEnter" after 同意')
-      expect((await count(page, '.hnotice')) === 0, 'the notice closes')
+      await expect.poll(() => stored(page, 'firstEnter'), 'storage "firstEnter" after 同意').toBe(1)
+      expect((await count(page, '.hnotice')), 'the notice closes').toBe(0)
 
-      await until(() => count(page, '.banners__item'), (n) => n === 3, 'three banners')
-      expect((await count(page, '.banners__play')) === 1, 'the video banner carries the play picture')
-      await until(() => count(page, '.gcard'), (n) => n === 3, 'three group cards')
-      await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'four goods')
+      await expect(top(page).locator('.banners__item'), 'three banners').toHaveCount(3)
+      expect((await count(page, '.banners__play')), 'the video banner carries the play picture').toBe(1)
+      await expect(top(page).locator('.gcard'), 'three group cards').toHaveCount(3)
+      await expect(top(page).locator('.hgoods__item'), 'four goods').toHaveCount(4)
       const first = await until(() => cells(page, 0), (c) => c.some((v) => v !== '00'), 'the countdown of the first card')
       await until(() => cells(page, 0), (c) => c.join() !== first.join(), 'the countdown ticks', 3000)
       const rule = await top(page).locator('.home__rule-text').textContent()
-      expect(!!rule && rule.trim().length > 0, 'the rule strip shows the operator text')
+      expect(!!rule && rule.trim().length > 0, 'the rule strip shows the operator text').toBeTruthy()
       await page.waitForLoadState('networkidle')
       await screenshot('home')
 
       await top(page).locator('.host-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await until(() => count(page, '.hgoods__item'), (n) => n === 8, 'the next four goods after scrolling to the end')
-      expect(goods.map((f) => f.start).join() === '0,4', `goods slices asked from ${goods.map((f) => f.start).join()}`)
+      await expect(top(page).locator('.hgoods__item'), 'the next four goods after scrolling to the end').toHaveCount(8)
+      expect(goods.map((f) => f.start).join(), `goods slices asked from ${goods.map((f) => f.start).join()}`).toBe('0,4')
       await screenshot('more-goods')
 
       await top(page).locator('.hchips__chip', { hasText: '余1-2人' }).click()
-      await until(async () => cards.at(-1)?.people, (p) => p === '9', 'the chip sends people 9')
+      await expect.poll(async () => cards.at(-1)?.people, 'the chip sends people 9').toBe('9')
       const joined = await until(
         async () => (await top(page).locator('.gcard__people').allTextContents()).map((t) => Number(/已有(\d+)人参团/.exec(t)?.[1])),
         (list) => list.length > 0 && list.every((n) => n === 8 || n === 9),
         'only groups with one or two places left',
       )
-      expect(joined.length <= 3, 'at most three cards')
-      expect((await top(page).locator('.hchips__chip--on').textContent())?.trim() === '余1-2人', 'the tapped chip is highlighted')
+      expect(joined.length, 'at most three cards').toBeLessThanOrEqual(3)
+      expect((await top(page).locator('.hchips__chip--on').textContent())?.trim(), 'the tapped chip is highlighted').toBe('余1-2人')
       await screenshot('chip')
 
       const before = goods.length
       await pullDown(page)
-      await until(async () => goods.length, (n) => n > before, 'the pull-down asks for goods again')
-      expect(goods.at(-1)?.start === '0', 'the pull-down starts the grid from offset 0')
-      await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'the grid holds the first four goods again')
-      expect(cards.at(-1)?.people === '9', 'the selected chip stays selected after the pull-down')
-      await until(() => top(page).locator('.host-page__pull').evaluate((el) => el.clientHeight), (h) => h === 0, 'the refresh stops', 3000)
+      await expect.poll(async () => goods.length, 'the pull-down asks for goods again').toBeGreaterThan(before)
+      expect(goods.at(-1)?.start, 'the pull-down starts the grid from offset 0').toBe('0')
+      await expect(top(page).locator('.hgoods__item'), 'the grid holds the first four goods again').toHaveCount(4)
+      expect(cards.at(-1)?.people, 'the selected chip stays selected after the pull-down').toBe('9')
+      await expect.poll(() => top(page).locator('.host-page__pull').evaluate((el) => el.clientHeight), { message: 'the refresh stops', timeout: 3000 }).toBe(0)
     },
   },
   {
@@ -77,12 +78,12 @@ const journeys: Journey[] = [
         if (body) sizes.set(new URL(r.url()).pathname, gzipSync(body, { level: 9 }).length)
       })
       await openAccepted(page, origin)
-      await until(() => count(page, '.hgoods__item'), (n) => n === 4, 'four goods')
+      await expect(top(page).locator('.hgoods__item'), 'four goods').toHaveCount(4)
       await page.waitForLoadState('networkidle')
       const total = [...sizes.values()].reduce((a, b) => a + b, 0)
       const lines = [...sizes].sort((a, b) => b[1] - a[1]).map(([p, n]) => `    ${(n / 1024).toFixed(1).padStart(6)} KB  ${p}`)
       console.log(`  first screen: ${(total / 1024).toFixed(1)} KB of JavaScript and CSS (gzip), budget ${FIRST_SCREEN_BUDGET / 1024} KB\n${lines.join('\n')}`)
-      expect(total <= FIRST_SCREEN_BUDGET, `the first screen loads ${(total / 1024).toFixed(1)} KB, more than ${FIRST_SCREEN_BUDGET / 1024} KB`)
+      expect(total, `the first screen loads ${(total / 1024).toFixed(1)} KB, more than ${FIRST_SCREEN_BUDGET / 1024} KB`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET)
     },
   },
 ]

@@ -1,4 +1,5 @@
-import { expect, until, type Journey } from '../journey'
+import { expect } from '@playwright/test'
+import { type Journey } from '../journey'
 import { LOGIN, confirmBox, onRoute, signIn, top } from '../steps'
 
 // The seeded account starts with 888.00 in the balance and 126.50 of promotion income.
@@ -17,7 +18,7 @@ const journeys: Journey[] = [
       await page.goto(`${origin}/#${CHOOSES}`)
       const centre = top(page).locator('.chooses')
       await centre.waitFor()
-      await until(async () => centre.locator('.chooses__card img').count(), (n) => n === 4, 'the four cards')
+      await expect(centre.locator('.chooses__card img'), 'the four cards').toHaveCount(4)
       await centre.locator('.chooses__card[data-type="4"]').click()
       await onRoute(page, LOGIN)
       await signIn(page)
@@ -28,18 +29,18 @@ const journeys: Journey[] = [
       await top(page).locator('.chooses__card[data-type="4"]').click()
       await onRoute(page, EARNINGS)
       const earnings = top(page).locator('.earnings')
-      await until(async () => earnings.locator('.earnings__money').textContent(), (t) => t === '￥126.50', 'the promotion figure')
-      await until(async () => earnings.locator('.money-row').count(), (n) => n === 20, 'the first 20 records')
+      await expect(earnings.locator('.earnings__money'), 'the promotion figure').toHaveText('￥126.50')
+      await expect(earnings.locator('.money-row'), 'the first 20 records').toHaveCount(20)
       await screenshot('promotion-income')
       await earnings.getByText('订单明细', { exact: true }).click()
       const orders = earnings.locator('.order-row')
-      await until(async () => orders.count(), (n) => n > 0, 'the earning orders')
+      await expect(orders, 'the earning orders').not.toHaveCount(0)
       await orders.first().click()
       await onRoute(page, EDETAIL)
       const detail = top(page).locator('.edetail')
-      await until(async () => detail.locator('.edetail__row').count(), (n) => n >= 3, 'the income detail')
+      await expect.poll(async () => detail.locator('.edetail__row').count(), 'the income detail').toBeGreaterThanOrEqual(3)
       const kind = (await detail.locator('[data-row="title"]').textContent()) ?? ''
-      expect(kind.includes('推广收益'), `the income kind: ${kind}`)
+      expect(kind, `the income kind: ${kind}`).toContain('推广收益')
       await screenshot('income-detail')
       await page.goBack()
       await onRoute(page, EARNINGS)
@@ -52,17 +53,18 @@ const journeys: Journey[] = [
       await screenshot('transfer')
       await form.locator('.transfer__btn').click()
       await confirmBox(page, '确定提现？')
-      await until(async () => page.getByText('已提现至余额!').count(), (n) => n > 0, 'the transfer toast')
+      await expect(page.getByText('已提现至余额!'), 'the transfer toast').not.toHaveCount(0)
       await onRoute(page, EARNINGS)
 
       // The balance detail shows the raised balance and the record of the transfer.
       await page.goto('about:blank')
       await page.goto(`${origin}/#${YTIXIAN}`)
       const balance = top(page).locator('.ytixian')
-      await until(async () => balance.locator('.ytixian__balance').textContent(), (t) => t === '￥914.50', 'the balance after the transfer')
+      await expect(balance.locator('.ytixian__balance'), 'the balance after the transfer').toHaveText('￥914.50')
       const first = balance.locator('.money-row').first()
-      await until(async () => first.textContent(), (t) => (t ?? '').includes('推广收益转入余额') && (t ?? '').includes('+26.50'), 'the transfer in the balance records')
-      await until(async () => balance.locator('.ytixian__fee').textContent(), (t) => t === '提现时，平台收取2%的手续费', 'the fee note')
+      await expect(first, 'the transfer in the balance records').toContainText('推广收益转入余额')
+      await expect(first, 'the transfer in the balance records').toContainText('+26.50')
+      await expect(balance.locator('.ytixian__fee'), 'the fee note').toHaveText('提现时，平台收取2%的手续费')
       await screenshot('balance-detail')
 
       // Pay 100 out to Alipay: the first tap opens the account form.
@@ -77,15 +79,15 @@ const journeys: Journey[] = [
       await balance.locator('input[name="money"]').fill('100')
       await balance.locator('.ytixian__btn').click()
       await confirmBox(page, '确定提现？')
-      await until(async () => page.getByText('提现成功审核中').count(), (n) => n > 0, 'the payout toast')
-      await until(async () => balance.locator('.ytixian__balance').textContent(), (t) => t === '￥814.50', 'the balance after the payout')
-      expect((await balance.locator('input[name="money"]').inputValue()) === '', 'the amount is emptied')
+      await expect(page.getByText('提现成功审核中'), 'the payout toast').not.toHaveCount(0)
+      await expect(balance.locator('.ytixian__balance'), 'the balance after the payout').toHaveText('￥814.50')
+      expect((await balance.locator('input[name="money"]').inputValue()), 'the amount is emptied').toBe('')
 
       // Once a day: a second payout is refused with the server's message.
       await balance.locator('input[name="money"]').fill('10')
       await balance.locator('.ytixian__btn').click()
       await confirmBox(page, '确定提现？')
-      await until(async () => page.getByText('账户余额每日仅能提现一次').count(), (n) => n > 1, 'the refusal of a second payout')
+      await expect.poll(async () => page.getByText('账户余额每日仅能提现一次').count(), 'the refusal of a second payout').toBeGreaterThan(1)
       await screenshot('payout')
     },
   },

@@ -1,5 +1,5 @@
-import { expect as expectWeb } from '@playwright/test'
-import { expect, type Journey } from '../journey'
+import { expect } from '@playwright/test'
+import { type Journey } from '../journey'
 import { LOGIN, hashOf, onRoute, top } from '../steps'
 
 const MINE = '/pages/tab/mine/index'
@@ -14,10 +14,10 @@ const journeys: Journey[] = [
 
       const login = mine.locator('[role="link"][data-login]')
       await login.focus()
-      await expectWeb(login).toBeFocused()
+      await expect(login).toBeFocused()
       await page.keyboard.press('Enter')
       await onRoute(page, LOGIN)
-      expect(hashOf(page).startsWith(LOGIN), 'Enter on "点击登录" opened the sign-in page')
+      expect(hashOf(page).startsWith(LOGIN), 'Enter on "点击登录" opened the sign-in page').toBeTruthy()
     },
   },
 ]

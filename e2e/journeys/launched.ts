@@ -1,4 +1,5 @@
-import { expect, until, type Journey } from '../journey'
+import { expect } from '@playwright/test'
+import { until, type Journey } from '../journey'
 import { LOGIN, onRoute, signIn, squeeze, top } from '../steps'
 
 const LIST = '/pages/mine/tuanlist/tuanlist'
@@ -15,7 +16,7 @@ const journeys: Journey[] = [
       await page.goto(`${origin}/#${LIST}`)
       const list = top(page).locator('.tuanlist')
       await list.locator('.tuanlist__tab').first().waitFor()
-      expect((await list.locator('.lcard').count()) === 0, 'no cards while signed out')
+      await expect(list.locator('.lcard'), 'no cards while signed out').toHaveCount(0)
       await list.locator('.tuanlist__tab').filter({ hasText: '拼团成功' }).click()
       await onRoute(page, LOGIN)
       await signIn(page)
@@ -23,36 +24,36 @@ const journeys: Journey[] = [
 
       // Back on the list its show loads the tab it stands on.
       const cards = top(page).locator('.lcard')
-      await until(async () => cards.count(), (n) => n === 2, 'two formed groups')
+      await expect(cards, 'two formed groups').toHaveCount(2)
       const winners = (await top(page).locator('.lcard__winner-name').allTextContents()).map((t) => t.trim()).sort()
-      expect(winners.join() === '陈思远已拼中,黄丽娟已拼中', `the winners: ${winners.join()}`)
+      expect(winners.join(), `the winners: ${winners.join()}`).toBe('陈思远已拼中,黄丽娟已拼中')
       await screenshot('launched-formed')
 
       await top(page).locator('.tuanlist__tab').filter({ hasText: '未拼成团' }).click()
-      await until(async () => cards.count(), (n) => n === 2, 'two groups that did not fill')
-      expect((await top(page).locator('.lcard__count, .lcard__winner').count()) === 0, 'no countdown and no winner on "未拼成团"')
+      await expect(cards, 'two groups that did not fill').toHaveCount(2)
+      await expect(top(page).locator('.lcard__count, .lcard__winner'), 'no countdown and no winner on "未拼成团"').toHaveCount(0)
 
       await top(page).locator('.tuanlist__tab').filter({ hasText: '拼团中' }).click()
-      await until(async () => cards.count(), (n) => n === 2, 'two running groups')
+      await expect(cards, 'two running groups').toHaveCount(2)
       const first = cards.filter({ hasText: '泸州老窖' })
-      expect(squeeze(await first.locator('.lcard__people').textContent()) === '已有4人参团', 'four members')
+      expect(squeeze(await first.locator('.lcard__people').textContent()), 'four members').toBe('已有4人参团')
       const cells = first.locator('.lcard__cell')
       const shown = await until(async () => cells.allTextContents(), (c) => c.some((v) => v !== '00'), 'the card counts down')
       await until(async () => cells.allTextContents(), (c) => c.join() !== shown.join(), 'the countdown ticks', 3000)
-      expect(squeeze(await first.locator('.lcard__foot').textContent()) === '合计:￥268.00详情', 'the total and "详情"')
+      expect(squeeze(await first.locator('.lcard__foot').textContent()), 'the total and "详情"').toBe('合计:￥268.00详情')
       await screenshot('launched-running')
 
       await first.locator('.lcard__btn').click()
       await onRoute(page, DETAIL)
       const detail = top(page).locator('.tuandetail')
       await detail.locator('.tuandetail__header').waitFor()
-      expect((await detail.locator('.tuandetail__header').textContent())?.trim() === '火热拼团中！', 'the running header')
-      expect((await detail.locator('.cu-custom').textContent())?.includes('拼团详情'), 'its own bar')
+      expect((await detail.locator('.tuandetail__header').textContent())?.trim(), 'the running header').toBe('火热拼团中！')
+      await expect(detail.locator('.cu-custom'), 'its own bar').toContainText('拼团详情')
       const places = detail.locator('.cplaces__avatar')
-      expect((await places.count()) === 10, 'ten places')
+      await expect(places, 'ten places').toHaveCount(10)
       const empty = await places.evaluateAll((els) => els.filter((e) => (e.getAttribute('src') ?? '').includes('103b70f0ba6c1974549e010ce010830d')).length)
-      expect(empty === 6, `four members and six empty places, not ${empty} empty`)
-      expect(squeeze(await detail.locator('.leader').textContent()).startsWith('拼团发起人陈思远VIP发起时间：'), 'the leader')
+      expect(empty, `four members and six empty places, not ${empty} empty`).toBe(6)
+      expect(squeeze(await detail.locator('.leader').textContent()).startsWith('拼团发起人陈思远VIP发起时间：'), 'the leader').toBeTruthy()
       await until(async () => detail.locator('.tuandetail__cell').allTextContents(), (c) => c.some((v) => v !== '00'), 'the detail counts down')
       await screenshot('launched-detail')
 
@@ -73,8 +74,8 @@ const journeys: Journey[] = [
       const group = top(page).locator('.ggroup')
       await group.locator('.ggroup__state').waitFor()
       const state = squeeze(await group.locator('.ggroup__state').textContent())
-      expect(state.startsWith('还剩2人,仅剩') && state.endsWith('失效'), `the state line: ${state}`)
-      expect((await group.locator('.ggroup__plus').count()) === 2, 'two free places')
+      expect(state.startsWith('还剩2人,仅剩') && state.endsWith('失效'), `the state line: ${state}`).toBeTruthy()
+      await expect(group.locator('.ggroup__plus'), 'two free places').toHaveCount(2)
       await screenshot('older-group')
 
       await group.locator('.ggroup__btn').click()
@@ -82,30 +83,30 @@ const journeys: Journey[] = [
       await sheet.waitFor()
       await sheet.getByRole('button', { name: '单瓶装' }).click()
       await sheet.getByRole('button', { name: '2019年' }).click()
-      await until(async () => squeeze(await sheet.locator('[data-sheet-price]').textContent()), (p) => p === '￥699.00', 'the price of the choice')
+      await expect.poll(async () => squeeze(await sheet.locator('[data-sheet-price]').textContent()), 'the price of the choice').toBe('￥699.00')
       await screenshot('older-choice')
       await sheet.locator('[data-confirm]').click()
 
       await onRoute(page, OLD_CONFIRM)
       const confirm = top(page).locator('.gconfirm')
       await confirm.locator('.glines').waitFor()
-      expect(squeeze(await confirm.locator('.gaddr').textContent()).startsWith('陈思远13800138000广东省,深圳市,南山区'), 'the default address')
-      expect(squeeze(await confirm.locator('.gconfirm__total').textContent()) === '合计：￥699.00', 'the total')
+      expect(squeeze(await confirm.locator('.gaddr').textContent()).startsWith('陈思远13800138000广东省,深圳市,南山区'), 'the default address').toBeTruthy()
+      expect(squeeze(await confirm.locator('.gconfirm__total').textContent()), 'the total').toBe('合计：￥699.00')
       await confirm.locator('.gpay__row[data-value="BALANCE_PAY"]').click()
       await confirm.locator('.gconfirm__pay').click()
       const box = page.getByText('您的账户余额为：888.00元,是否确认支付')
       await box.waitFor()
       await screenshot('older-confirm-box')
       await page.getByRole('button', { name: '确定' }).click()
-      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+      await expect(page.getByText('支付成功！'), 'the paid toast').not.toHaveCount(0)
 
       // A join of a group lands on the older order list at "拼团中".
       await onRoute(page, OLD_LIST)
       const row = top(page).locator('.grow').filter({ hasText: '习酒' })
       await row.first().waitFor()
-      expect((await top(page).locator('.glist__tabs [aria-selected="true"]').textContent())?.trim() === '拼团中', 'on "拼团中"')
-      await until(async () => squeeze(await row.first().locator('.grow__clock').textContent()), (t) => t !== '00:00:00', 'the row counts down')
-      expect((await row.first().locator('img.grow__head').count()) === 2, 'the leader and this member')
+      expect((await top(page).locator('.glist__tabs [aria-selected="true"]').textContent())?.trim(), 'on "拼团中"').toBe('拼团中')
+      await expect.poll(async () => squeeze(await row.first().locator('.grow__clock').textContent()), 'the row counts down').not.toBe('00:00:00')
+      await expect(row.first().locator('img.grow__head'), 'the leader and this member').toHaveCount(2)
       await screenshot('older-list')
     },
   },

@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { onRoute, signInThroughShop, top } from '../steps'
 
 const LIST = '/pages/order/orderlist/orderlist'
@@ -21,8 +22,8 @@ async function showTab(page: Page, name: string): Promise<string[]> {
   await top(page).locator('.orderlist__tabs [role="tab"]', { hasText: name }).click()
   const body = (await (await reply).json()) as { data: Array<{ id: number }> }
   const want = body.data.map((o) => String(o.id))
-  expect(want.length > 0, `the tab ${name} holds orders`)
-  await until(async () => top(page).locator('.orderlist__tabs [aria-selected="true"]').textContent(), (t) => t?.trim() === name, `the tab ${name} is marked`)
+  expect(want.length, `the tab ${name} holds orders`).toBeGreaterThan(0)
+  await expect(top(page).locator('.orderlist__tabs [aria-selected="true"]'), `the tab ${name} is marked`).toHaveText(name)
   return until(() => cardIds(page), (ids) => ids.join() === want.join(), `the orders of ${name}`)
 }
 
@@ -49,7 +50,7 @@ const journeys: Journey[] = [
       const id = unpaid[0]
       await top(page).locator(`.ocard[data-order="${id}"] .ocard__btn`, { hasText: '支付' }).click()
       await onRoute(page, INFO)
-      await until(() => banner(page), (t) => t === '待支付', 'the unpaid banner')
+      await expect.poll(() => banner(page), 'the unpaid banner').toBe('待支付')
       const detail = top(page)
       await detail.locator('.pay-row[data-value="balance"]').click()
       await screenshot('order-detail-unpaid')
@@ -57,39 +58,39 @@ const journeys: Journey[] = [
       const box = detail.locator('.gmodal')
       await box.getByText('确认使用余额支付吗？').waitFor()
       await box.locator('.van-dialog__confirm').click()
-      await until(async () => page.getByText('支付成功！').count(), (n) => n > 0, 'the paid toast')
+      await expect(page.getByText('支付成功！'), 'the paid toast').not.toHaveCount(0)
       // The order is loaded again a second later and waits for shipment now.
-      await until(() => banner(page), (t) => t === '订单等待发货', 'the banner after payment')
-      expect((await detail.locator('.pay-choice').count()) === 0, 'no pay options once paid')
+      await expect.poll(() => banner(page), 'the banner after payment').toBe('订单等待发货')
+      await expect(detail.locator('.pay-choice'), 'no pay options once paid').toHaveCount(0)
       await screenshot('order-detail-paid')
 
       // Back on the list, which reloads on show: the order has left the unpaid tab for the one to ship.
       await page.goBack()
       await onRoute(page, LIST)
-      await until(() => cardIds(page), (ids) => !ids.includes(id), 'the paid order leaves the unpaid tab')
-      expect((await showTab(page, '待发货')).includes(id), `order ${id} waits for shipment`)
+      await expect.poll(() => cardIds(page), 'the paid order leaves the unpaid tab').not.toContain(id)
+      expect((await showTab(page, '待发货')), `order ${id} waits for shipment`).toContain(id)
 
       // A shipped order: its logistics, then the receipt.
       const shipped = (await showTab(page, '待收货'))[0]
       await top(page).locator(`.ocard[data-order="${shipped}"] .ocard__btn`, { hasText: '查看物流' }).click()
       await onRoute(page, INFO)
-      await until(() => banner(page), (t) => t === '订单等已发货', 'the shipped banner')
+      await expect.poll(() => banner(page), 'the shipped banner').toBe('订单等已发货')
       const info = top(page)
-      await until(async () => info.locator('.oexpress__step').count(), (n) => n > 0, 'the tracking steps')
+      await expect(info.locator('.oexpress__step'), 'the tracking steps').not.toHaveCount(0)
       await screenshot('order-detail-shipped')
       await info.locator('.orderinfo__btn', { hasText: '确认收货' }).click()
       const question = page.locator('.van-dialog').filter({ hasText: '确认收货？' })
       await question.waitFor()
       await question.locator('.van-dialog__confirm').click()
-      await until(async () => page.getByText('已确认收货').count(), (n) => n > 0, 'the receipt toast')
-      await until(() => banner(page), (t) => t === '订单已完成', 'the banner after receipt')
-      await until(async () => info.locator('.orderinfo__btn').allTextContents(), (t) => t.join() === '已完成', 'the footer after receipt')
+      await expect(page.getByText('已确认收货'), 'the receipt toast').not.toHaveCount(0)
+      await expect.poll(() => banner(page), 'the banner after receipt').toBe('订单已完成')
+      await expect(info.locator('.orderinfo__btn'), 'the footer after receipt').toHaveText(['已完成'])
       await screenshot('order-detail-received')
 
       await page.goBack()
       await onRoute(page, LIST)
-      await until(() => cardIds(page), (ids) => !ids.includes(shipped), 'the received order leaves the tab to receive')
-      expect((await showTab(page, '已完成')).includes(shipped), `order ${shipped} is completed`)
+      await expect.poll(() => cardIds(page), 'the received order leaves the tab to receive').not.toContain(shipped)
+      expect((await showTab(page, '已完成')), `order ${shipped} is completed`).toContain(shipped)
     },
   },
 ]

@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { nextFrames } from '../steps'
 import type { Harness } from '../harness/platform/main'
 import { endpointPaths } from '../../src/common/api'
@@ -34,14 +35,14 @@ const journeys: Journey[] = [
     async run({ page, origin }) {
       await page.goto(`${origin}/#/pages/login/login`)
       await page.locator('#boot').waitFor({ state: 'detached' })
-      expect(page.url().endsWith('#/pages/login/login'), `the address keeps the page: ${page.url()}`)
+      await expect(page, `the address keeps the page: ${page.url()}`).toHaveURL(/#\/pages\/login\/login$/)
       // The request client writes the server address before every call, the launch makes calls.
       const raw = await until(() => page.evaluate(() => window.localStorage.getItem('url')), (v) => v !== null, 'storage "url"')
-      expect(raw === JSON.stringify(origin), `"url" is kept as JSON text: ${raw}`)
+      expect(raw, `"url" is kept as JSON text: ${raw}`).toBe(JSON.stringify(origin))
       // Alone on the stack, a page that is not a tab goes to the home tab on the back button.
       await page.goBack()
-      await until(async () => page.url(), (u) => u.endsWith('#/pages/tab/index/index'), 'back opens the home tab')
-      expect(page.url().startsWith(origin), 'the back button did not leave the app')
+      await expect(page, 'back opens the home tab').toHaveURL(/#\/pages\/tab\/index\/index$/)
+      expect(page.url().startsWith(origin), 'the back button did not leave the app').toBeTruthy()
     },
   },
   {
@@ -59,26 +60,26 @@ const journeys: Journey[] = [
         const sheet = page.getByTestId('pay-sheet')
         await sheet.waitFor()
         const text = (await sheet.textContent()) ?? ''
-        expect(text.includes('微信支付') && text.includes('"prepayid": "p-1"'), `the sheet shows provider and order: ${text}`)
-        expect(text.includes('<img src=x'), 'markup in the order data is shown as text')
-        expect((await sheet.locator('img').count()) === 0, 'no markup of the order data is rendered')
+        expect(text.includes('微信支付') && text.includes('"prepayid": "p-1"'), `the sheet shows provider and order: ${text}`).toBeTruthy()
+        expect(text, 'markup in the order data is shown as text').toContain('<img src=x')
+        await expect(sheet.locator('img'), 'no markup of the order data is rendered').toHaveCount(0)
         if (button === 'pay-success') await screenshot('payment-sheet')
         await page.getByTestId(button).click()
         const got = await result
-        expect(JSON.stringify(got) === JSON.stringify(expected), `${button} gives ${JSON.stringify(got)}`)
-        expect((await sheet.count()) === 0, 'the sheet is gone after the choice')
+        expect(JSON.stringify(got), `${button} gives ${JSON.stringify(got)}`).toBe(JSON.stringify(expected))
+        await expect(sheet, 'the sheet is gone after the choice').toHaveCount(0)
       }
-      expect((await page.title()) === 'platform harness', 'nothing in the order data ran')
+      expect((await page.title()), 'nothing in the order data ran').toBe('platform harness')
 
       // The browser's back button closes the sheet as a cancel, and the app does not hear it.
       const backed = pay(page, 'appid=wx&sign=abc')
       await page.getByTestId('pay-sheet').waitFor()
-      expect(((await page.getByTestId('pay-sheet').textContent()) ?? '').includes('appid=wx&sign=abc'), 'order data given as text is shown as it came')
+      expect(((await page.getByTestId('pay-sheet').textContent()) ?? ''), 'order data given as text is shown as it came').toContain('appid=wx&sign=abc')
       await page.goBack()
       const got = await backed
-      expect(JSON.stringify(got) === JSON.stringify({ error: { errMsg: 'requestPayment:fail cancel' } }), `back gives ${JSON.stringify(got)}`)
+      expect(JSON.stringify(got), `back gives ${JSON.stringify(got)}`).toBe(JSON.stringify({ error: { errMsg: 'requestPayment:fail cancel' } }))
       const backs = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs)
-      expect(backs === 0, `the app heard ${backs} back presses meant for the sheet`)
+      expect(backs, `the app heard ${backs} back presses meant for the sheet`).toBe(0)
     },
   },
   {
@@ -88,23 +89,23 @@ const journeys: Journey[] = [
       // The shop takes pictures only from a signed-in user.
       const login = await page.request.post(`${origin}/api/${endpointPaths.login.login}`, { form: { account: seededUser.mobile, password: seededUser.password } })
       const token = ((await login.json()) as { data?: { userinfo?: { token?: string } } }).data?.userinfo?.token
-      expect(typeof token === 'string' && token !== '', `sign-in gives a token: ${await login.text()}`)
+      expect(typeof token === 'string' && token !== '', `sign-in gives a token: ${await login.text()}`).toBeTruthy()
       await page.evaluate((t) => window.localStorage.setItem('access_token', JSON.stringify(t)), token)
       const chooser = page.waitForEvent('filechooser')
       await page.getByTestId('pick-upload').click()
       const picker = await chooser
-      expect(picker.element() !== null && !picker.isMultiple(), 'one picture is asked for')
+      expect(picker.element() !== null && !picker.isMultiple(), 'one picture is asked for').toBeTruthy()
       await picker.setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PICTURE })
       const out = await until(() => page.getByTestId('out').textContent(), (t) => !!t, 'the upload answers')
       const settled = JSON.parse(out ?? '') as { ok?: { statusCode: number; data: string }; error?: unknown }
-      expect(settled.ok?.statusCode === 200, `upload status: ${out}`)
-      const reply = JSON.parse(settled.ok.data) as { code: unknown; data?: { url?: string } }
-      expect(String(reply.code) === '1' && typeof reply.data?.url === 'string', `upload reply: ${settled.ok.data}`)
+      expect(settled.ok?.statusCode, `upload status: ${out}`).toBe(200)
+      const reply = JSON.parse(settled.ok!.data) as { code: unknown; data?: { url?: string } }
+      expect(String(reply.code) === '1' && typeof reply.data?.url === 'string', `upload reply: ${settled.ok!.data}`).toBeTruthy()
       const progress = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.progress)
-      expect(progress.length > 0 && progress[progress.length - 1] === 100, `progress reports: ${JSON.stringify(progress)}`)
+      expect(progress.length > 0 && progress[progress.length - 1] === 100, `progress reports: ${JSON.stringify(progress)}`).toBeTruthy()
       const served = await page.request.get(new URL(reply.data!.url!, origin).href)
-      expect(served.status() === 200, `the stored picture answers ${served.status()}`)
-      expect(Buffer.compare(await served.body(), PICTURE) === 0, 'the stored picture is the one chosen')
+      expect(served.status(), `the stored picture answers ${served.status()}`).toBe(200)
+      expect(Buffer.compare(await served.body(), PICTURE), 'the stored picture is the one chosen').toBe(0)
     },
   },
   {
@@ -115,12 +116,12 @@ const journeys: Journey[] = [
       await page.locator('.van-toast--loading').getByText('加载中').waitFor()
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.platform.ui.toast({ title: '已保存', icon: 'none', duration: 3000 }))
       await page.locator('.van-toast').getByText('已保存').waitFor()
-      expect((await page.getByText('加载中').count()) === 0 || !(await page.getByText('加载中').isVisible()), 'the toast replaced the loading indicator')
+      expect((await page.getByText('加载中').count()) === 0 || !(await page.getByText('加载中').isVisible()), 'the toast replaced the loading indicator').toBeTruthy()
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.platform.ui.hideLoading())
       // A toast being hidden starts its leave transition at once.
       await nextFrames(page)
       const toast = page.locator('.van-toast').filter({ hasText: '已保存' })
-      expect(!/leave/.test((await toast.getAttribute('class')) ?? '') && (await toast.isVisible()), 'hiding the loading leaves the toast')
+      expect(!/leave/.test((await toast.getAttribute('class')) ?? '') && (await toast.isVisible()), 'hiding the loading leaves the toast').toBeTruthy()
       await screenshot('toast')
 
       const ask = () =>
@@ -131,32 +132,32 @@ const journeys: Journey[] = [
       await page.locator('.van-dialog').getByText('确认使用余额支付吗？').waitFor()
       await page.locator('.van-dialog__confirm').click()
       const confirmed = await first
-      expect(confirmed.confirm && !confirmed.cancel, `confirm gives ${JSON.stringify(confirmed)}`)
+      expect(confirmed.confirm && !confirmed.cancel, `confirm gives ${JSON.stringify(confirmed)}`).toBeTruthy()
 
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       const second = ask()
       await page.locator('.van-dialog').getByText('确认使用余额支付吗？').waitFor()
       await page.goBack()
       const cancelled = await second
-      expect(!cancelled.confirm && !cancelled.cancel, `back closes the box answered in neither place: ${JSON.stringify(cancelled)}`)
+      expect(!cancelled.confirm && !cancelled.cancel, `back closes the box answered in neither place: ${JSON.stringify(cancelled)}`).toBeTruthy()
       await page.locator('.van-dialog').waitFor({ state: 'hidden' })
       const backs = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs)
-      expect(backs === 0, 'the back press went to the dialog, not to the app')
+      expect(backs, 'the back press went to the dialog, not to the app').toBe(0)
     },
   },
   {
     name: 'the address bar: the first page hides the start screen, the back button reaches the app',
     async run({ page, origin }) {
       await open(page, origin)
-      expect(await page.getByTestId('boot').isVisible(), 'the start screen is up before the first page')
+      await expect(page.getByTestId('boot'), 'the start screen is up before the first page').toBeVisible()
       await page.evaluate(() => (window as unknown as { harness: Harness }).harness.platform.location.show('/pages/login/login?form=1'))
       await page.getByTestId('boot').waitFor({ state: 'detached' })
-      expect(page.url().endsWith('/harness/platform.html#/pages/login/login?form=1'), `the hash shows the page: ${page.url()}`)
+      await expect(page, `the hash shows the page: ${page.url()}`).toHaveURL(/\/harness\/platform\.html#\/pages\/login\/login\?form=1$/)
       for (const n of [1, 2]) {
         await page.goBack()
-        await until(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs), (b) => b === n, `back press ${n}`)
+        await expect.poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.record.backs), `back press ${n}`).toBe(n)
       }
-      expect(page.url().endsWith('#/pages/login/login?form=1'), `the page stays in the address: ${page.url()}`)
+      await expect(page, `the page stays in the address: ${page.url()}`).toHaveURL(/#\/pages\/login\/login\?form=1$/)
     },
   },
   {
@@ -171,9 +172,9 @@ const journeys: Journey[] = [
       const sheet = page.getByTestId('share-sheet')
       await sheet.waitFor()
       const text = (await sheet.textContent()) ?? ''
-      expect(['weixin', 'WXSceneSession', '好酒', 'https://shop.test/?user_sn=7', '/uploads/a.png'].every((s) => text.includes(s)), `share sheet: ${text}`)
+      expect(['weixin', 'WXSceneSession', '好酒', 'https://shop.test/?user_sn=7', '/uploads/a.png'].every((s) => text.includes(s)), `share sheet: ${text}`).toBeTruthy()
       await page.getByTestId('share-cancel').click()
-      expect(JSON.stringify(await shared) === JSON.stringify({ error: { errMsg: 'share:fail cancel' } }), 'cancel rejects')
+      expect(JSON.stringify(await shared), 'cancel rejects').toBe(JSON.stringify({ error: { errMsg: 'share:fail cancel' } }))
 
       const pixels = await page.evaluate(async () => {
         const { platform } = (window as unknown as { harness: Harness }).harness
@@ -204,10 +205,10 @@ const journeys: Journey[] = [
         const [left, right] = [20, 180].map((x) => Array.from(pctx.getImageData(x * scale, 50 * scale, 1, 1).data))
         return { left, right, width: img.naturalWidth, measured: before }
       })
-      expect(pixels.left.join() === '255,0,0,255', `the queued rectangle is drawn: ${pixels.left.join()}`)
-      expect(pixels.right.join() === '0,0,255,255', `the picture is loaded and drawn over it: ${pixels.right.join()}`)
-      expect(pixels.width === 400, `exported at the pixel ratio: ${pixels.width}`)
-      expect(pixels.measured > 30, `text is measured in the font set so far: ${pixels.measured}`)
+      expect(pixels.left.join(), `the queued rectangle is drawn: ${pixels.left.join()}`).toBe('255,0,0,255')
+      expect(pixels.right.join(), `the picture is loaded and drawn over it: ${pixels.right.join()}`).toBe('0,0,255,255')
+      expect(pixels.width, `exported at the pixel ratio: ${pixels.width}`).toBe(400)
+      expect(pixels.measured, `text is measured in the font set so far: ${pixels.measured}`).toBeGreaterThan(30)
     },
   },
 ]

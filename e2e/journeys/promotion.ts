@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, stored, until, type Journey } from '../journey'
+import { stored, until, type Journey } from '../journey'
 import { LOGIN, onRoute, signIn, textOf, top } from '../steps'
 
 // A member the seeded account invited just before the walk.
@@ -23,7 +24,7 @@ async function registerInvitee(origin: string): Promise<void> {
   }
   await post('sms/send', { mobile: INVITEE })
   const r = await post('user/register', { mobile: INVITEE, password: 'secret1', code: SMS_CODE, invite_code: 'JY10001' })
-  expect(r.code === 1, `the invitee's registration: ${r.msg}`)
+  expect(r.code, `the invitee's registration: ${r.msg}`).toBe(1)
 }
 
 /** Reads pixels of the exported poster: its size, a few colours and how much of the QR square is dark. */
@@ -62,40 +63,40 @@ const journeys: Journey[] = [
       await onRoute(page, LOGIN)
       await signIn(page)
       await onRoute(page, MINE)
-      await until(async () => textOf(page, '.mine-head__name'), (t) => t === '陈思远', 'the member name')
+      await expect(top(page).locator('.mine-head__name').first(), 'the member name').toHaveText('陈思远')
 
       // The QR icon of the header opens the poster page: the card, then the poster drawn off screen.
       await top(page).locator('[data-qr]').click()
       await onRoute(page, POSTER)
       const poster = top(page).locator('.generalize')
-      await until(async () => textOf(page, '.generalize__name'), (t) => t === '陈思远', 'the name on the card')
-      expect((await textOf(page, '.generalize__role')) === 'VIP', 'the role on the card')
-      expect((await textOf(page, '.generalize__codeval')) === 'JY10001', 'the invitation code')
-      await until(async () => poster.locator('.generalize__qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (v) => v, 'the QR picture')
+      await expect(top(page).locator('.generalize__name').first(), 'the name on the card').toHaveText('陈思远')
+      expect((await textOf(page, '.generalize__role')), 'the role on the card').toBe('VIP')
+      expect((await textOf(page, '.generalize__codeval')), 'the invitation code').toBe('JY10001')
+      await expect.poll(async () => poster.locator('.generalize__qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the QR picture').toBe(true)
       const file = await until(async () => String((await stored(page, 'tgshareImg')) ?? ''), (f) => f.startsWith('blob:'), 'the exported poster')
       const px = await posterPixels(page, file)
-      expect(Math.abs(px.width / px.height - 283 / 340) < 0.01, `the poster's shape: ${px.width}×${px.height}`)
-      expect(px.card.every((v) => v > 245), `the white card: ${px.card.join(',')}`)
-      expect(px.band[0] > 245 && Math.abs(px.band[1] - 0xe3) < 6 && Math.abs(px.band[2] - 0xca) < 6, `the code band: ${px.band.join(',')}`)
-      expect(px.field.every((v) => v > 245), `the code field: ${px.field.join(',')}`)
-      expect(px.darkShare > 0.2 && px.darkShare < 0.8, `the QR code on the poster: ${px.darkShare}`)
+      expect(Math.abs(px.width / px.height - 283 / 340), `the poster's shape: ${px.width}×${px.height}`).toBeLessThan(0.01)
+      expect(px.card.every((v) => v > 245), `the white card: ${px.card.join(',')}`).toBeTruthy()
+      expect(px.band[0] > 245 && Math.abs(px.band[1] - 0xe3) < 6 && Math.abs(px.band[2] - 0xca) < 6, `the code band: ${px.band.join(',')}`).toBeTruthy()
+      expect(px.field.every((v) => v > 245), `the code field: ${px.field.join(',')}`).toBeTruthy()
+      expect(px.darkShare > 0.2 && px.darkShare < 0.8, `the QR code on the poster: ${px.darkShare}`).toBeTruthy()
       await screenshot('poster')
 
       // A tap on the code copies it; a long press on the button saves the poster.
       await poster.locator('[data-copy]').click()
-      await until(async () => page.getByText('复制成功').count(), (n) => n > 0, 'the copied toast')
+      await expect(page.getByText('复制成功'), 'the copied toast').not.toHaveCount(0)
       const box = await poster.locator('.long-press').boundingBox()
-      expect(box, 'the save button is laid out')
+      expect(box, 'the save button is laid out').not.toBeNull()
       const download = page.waitForEvent('download')
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
       await page.mouse.down()
       // A long press: the finger stays down past the press time.
       await page.waitForTimeout(600)
       await page.mouse.up()
       const saved = await download
-      expect(/\.png$/.test(saved.suggestedFilename()), `the saved picture: ${saved.suggestedFilename()}`)
-      await until(async () => page.getByText('保存成功').count(), (n) => n > 0, 'the saved toast')
-      await until(async () => page.getByText('保存成功').isVisible(), (v) => !v, 'the saved toast gone after its time', 3000)
+      expect(/\.png$/.test(saved.suggestedFilename()), `the saved picture: ${saved.suggestedFilename()}`).toBeTruthy()
+      await expect(page.getByText('保存成功'), 'the saved toast').not.toHaveCount(0)
+      await expect(page.getByText('保存成功'), 'the saved toast gone after its time').toBeHidden({ timeout: 3000 })
       await page.goBack()
       await onRoute(page, MINE)
 
@@ -103,10 +104,10 @@ const journeys: Journey[] = [
       await top(page).locator('[data-menu="我的团队"]').click()
       await onRoute(page, TEAM)
       const team = top(page).locator('.myitem')
-      await until(async () => team.locator('[data-member]').count(), (n) => n >= 1, 'the invited member')
+      await expect.poll(async () => team.locator('[data-member]').count(), 'the invited member').toBeGreaterThanOrEqual(1)
       const row = team.locator('[data-member]').filter({ hasText: '137****1234' })
-      expect((await row.count()) === 1, 'the invitee with a masked number')
-      expect(((await row.locator('[data-role]').textContent()) ?? '').trim() === '粉丝', 'the invitee is a fan')
+      await expect(row, 'the invitee with a masked number').toHaveCount(1)
+      expect(((await row.locator('[data-role]').textContent()) ?? '').trim(), 'the invitee is a fan').toBe('粉丝')
       await screenshot('team')
       await page.goBack()
       await onRoute(page, MINE)
@@ -115,9 +116,9 @@ const journeys: Journey[] = [
       await top(page).locator('[data-levelup]').click()
       await onRoute(page, LEVELUP)
       const levelup = top(page).locator('.levelup')
-      await until(async () => textOf(page, '.levelup__role'), (t) => t === 'VIP', 'the role title')
-      await until(async () => levelup.locator('.rich-text').textContent(), (t) => !!t?.includes('会员身份说明'), 'the identity rules')
-      expect((await levelup.locator('.rich-text img').first().getAttribute('style'))?.includes('width:100%'), 'the rule pictures are widened')
+      await expect(top(page).locator('.levelup__role').first(), 'the role title').toHaveText('VIP')
+      await expect(levelup.locator('.rich-text'), 'the identity rules').toContainText('会员身份说明')
+      expect((await levelup.locator('.rich-text img').first().getAttribute('style'))?.includes('width:100%'), 'the rule pictures are widened').toBeTruthy()
       await screenshot('levelup')
     },
   },

@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { settled } from '../steps'
 import type { Harness } from '../harness/platform/main'
 
@@ -41,8 +42,8 @@ const journeys: Journey[] = [
         )
         await page.locator('.van-toast__text').getByText(c.title, { exact: true }).waitFor()
         const lines = await until(() => lineLengths(page), (l) => l.length > 0, `the lines of "${c.title}"`)
-        expect(lines.length === c.lines, `"${c.title}" takes ${c.lines} line(s): ${JSON.stringify(lines)}`)
-        expect(lines.every((n) => n > 1), `"${c.title}" leaves no character alone: ${JSON.stringify(lines)}`)
+        expect(lines.length, `"${c.title}" takes ${c.lines} line(s): ${JSON.stringify(lines)}`).toBe(c.lines)
+        expect(lines.every((n) => n > 1), `"${c.title}" leaves no character alone: ${JSON.stringify(lines)}`).toBeTruthy()
         if (c.shot) {
           // After the fade-in, so the picture shows the toast as it stays.
           await settled(page.locator('.van-toast').filter({ hasText: c.title }))

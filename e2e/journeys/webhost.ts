@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test'
 import type { Page, Response } from 'playwright-core'
-import { expect, until, type Journey } from '../journey'
+import { until, type Journey } from '../journey'
 import { LOGIN, call, count, onRoute, openAccepted, openFresh, recordCalls, shopLogin, signIn, signInThroughShop, storeUser, top } from '../steps'
 
 const HOME = '/pages/tab/index/index'
@@ -20,9 +21,9 @@ const opened = (page: Page, route: string) => page.locator(`.host-page[data-rout
 /** A quick double tap, as a finger gives it: two taps in a row at one spot. */
 async function doubleTap(page: Page, selector: ReturnType<typeof top>): Promise<void> {
   const box = await selector.boundingBox()
-  expect(box, 'the element to tap is on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  expect(box, 'the element to tap is on screen').not.toBeNull()
+  const x = box!.x + box!.width / 2
+  const y = box!.y + box!.height / 2
   await page.mouse.click(x, y)
   await page.mouse.click(x, y)
 }
@@ -54,13 +55,13 @@ const journeys: Journey[] = [
       await doubleTap(page, top(page).locator('.gcard').first())
       await onRoute(page, GDETAIL)
       await page.waitForTimeout(800)
-      expect((await opened(page, GDETAIL)) === 1, `one group detail, not ${await opened(page, GDETAIL)}`)
+      expect((await opened(page, GDETAIL)), `one group detail, not ${await opened(page, GDETAIL)}`).toBe(1)
 
       // Typed into the address bar: the page opens over the detail, and back leads to the detail.
       await page.goto(`${origin}/#${RULE}`)
       await onRoute(page, RULE)
       await top(page).locator('.rule, .host-navbar').first().waitFor()
-      expect((await opened(page, GDETAIL)) === 1, 'the detail stays beneath the typed page')
+      expect((await opened(page, GDETAIL)), 'the detail stays beneath the typed page').toBe(1)
       await screenshot('typed-address')
       await page.goBack()
       await onRoute(page, GDETAIL)
@@ -73,7 +74,7 @@ const journeys: Journey[] = [
     async run({ page, origin }) {
       const user = await shopLogin(origin)
       const juice = await call<{ cart_id: number }>(origin, 'goods/SaveCartGoodsAdd', { token: user.token, goods_id: 1020, attrs: '', goods_number: 1 }, 'POST')
-      expect(juice.code === 1, `added to the cart: ${juice.msg}`)
+      expect(juice.code, `added to the cart: ${juice.msg}`).toBe(1)
       await storeUser(page, origin, user)
       await page.goto(`${origin}/#${CART}`)
       const row = top(page).locator(`.cart-row[data-cart="${juice.data.cart_id}"]`)
@@ -83,7 +84,7 @@ const journeys: Journey[] = [
       await onRoute(page, CHECKOUT)
       await top(page).locator('.checkout .shop-line').first().waitFor()
       await page.waitForTimeout(800)
-      expect((await opened(page, CHECKOUT)) === 1, `one checkout, not ${await opened(page, CHECKOUT)}`)
+      expect((await opened(page, CHECKOUT)), `one checkout, not ${await opened(page, CHECKOUT)}`).toBe(1)
       await page.goBack()
       await onRoute(page, CART)
     },
@@ -99,7 +100,7 @@ const journeys: Journey[] = [
       await doubleTap(page, pay)
       await onRoute(page, INFO)
       await page.waitForTimeout(800)
-      expect((await opened(page, INFO)) === 1, `one order detail, not ${await opened(page, INFO)}`)
+      expect((await opened(page, INFO)), `one order detail, not ${await opened(page, INFO)}`).toBe(1)
       await page.goBack()
       await onRoute(page, ORDERS)
     },
@@ -113,24 +114,24 @@ const journeys: Journey[] = [
       await onRoute(page, JOIN)
       const cards = await until(() => count(page, '.gcard'), (n) => n > 4, 'more than the first slice of four, without a scroll')
       const scrolled = await top(page).locator('.host-page__scroll').evaluate((el) => el.scrollTop)
-      expect(scrolled === 0, `the list was not scrolled (${scrolled})`)
+      expect(scrolled, `the list was not scrolled (${scrolled})`).toBe(0)
       await page.waitForTimeout(1000)
       await screenshot('join-tab-filled')
       // The home tab asks for its own cards three at a time; the join tab's slices are of four.
       const starts = slices.filter((s) => s.fields.page_size === '4').map((s) => s.fields.start)
-      expect(starts.includes('4'), `the next slice was asked from 4: ${JSON.stringify(starts)} for ${cards} cards`)
+      expect(starts, `the next slice was asked from 4: ${JSON.stringify(starts)} for ${cards} cards`).toContain('4')
 
       // A filter with few groups: its first slice is short, the next one empty, and then nothing more.
       const before = slices.length
       await top(page).locator('.jointab__chip', { hasText: '余1-2人' }).click()
-      await until(async () => slices.slice(before).some((s) => s.size === 0), (v) => v, 'an empty slice ends the list')
+      await expect.poll(async () => slices.slice(before).some((s) => s.size === 0), 'an empty slice ends the list').toBe(true)
       await page.waitForTimeout(1500)
       const asked = slices.slice(before)
       const emptyAt = asked.findIndex((s) => s.size === 0)
-      expect(emptyAt === asked.length - 1, `nothing asked after the empty slice: ${JSON.stringify(asked)}`)
+      expect(emptyAt, `nothing asked after the empty slice: ${JSON.stringify(asked)}`).toBe(asked.length - 1)
       const total = (await call<unknown[]>(origin, 'group/join_group_list', { ...asked[0].fields, start: 0, page_size: 100 }, 'POST')).data.length
       const distinct = new Set(asked.map((s) => s.fields.start)).size
-      expect(distinct === Math.floor(total / 4) + 1, `${distinct} slices for ${total} groups`)
+      expect(distinct, `${distinct} slices for ${total} groups`).toBe(Math.floor(total / 4) + 1)
     },
   },
   {
@@ -146,8 +147,8 @@ const journeys: Journey[] = [
       await box.locator('.van-dialog__confirm').click()
       await page.getByText('删除成功').waitFor({ state: 'visible' })
       await screenshot('address-deleted')
-      await until(() => rows.count(), (n) => n === before - 1, 'the list without the deleted address')
-      expect(await page.getByText('删除成功').isVisible(), 'the message is still on screen once the list is in again')
+      await expect(rows, 'the list without the deleted address').toHaveCount(before - 1)
+      await expect(page.getByText('删除成功'), 'the message is still on screen once the list is in again').toBeVisible()
     },
   },
   {
@@ -178,8 +179,8 @@ const journeys: Journey[] = [
       await payNow.click()
       await page.waitForTimeout(1500)
       await screenshot('group-order-paid')
-      expect(payMoney.length === 1, `pay_money went out ${payMoney.length} times`)
-      expect((await page.getByTestId('pay-sheet').count()) === 0, 'the pay sheet did not open again')
+      expect(payMoney.length, `pay_money went out ${payMoney.length} times`).toBe(1)
+      await expect(page.getByTestId('pay-sheet'), 'the pay sheet did not open again').toHaveCount(0)
     },
   },
   {
@@ -192,7 +193,7 @@ const journeys: Journey[] = [
       const message = page.getByText('request:fail 网络连接失败，请检查网络后重试').first()
       await message.waitFor({ state: 'visible' })
       await screenshot('connection-refused')
-      expect((await page.getByText('Failed to fetch').count()) === 0, 'no browser English on screen')
+      await expect(page.getByText('Failed to fetch'), 'no browser English on screen').toHaveCount(0)
     },
   },
 ]

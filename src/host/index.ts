@@ -14,7 +14,5 @@ export {
   usePageContext,
 } from './context'
 export type { ListProbe } from './context'
-export { usePageTimers } from './timers'
-export type { PageTimers, PageTimer } from './timers'
 export { findRoute, appConfig, tabBar } from './routes'
 export { default as PageHost } from './PageHost.vue'

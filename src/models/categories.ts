@@ -1,7 +1,7 @@
 import type { Code } from '@/models/base'
 import { withServer } from '@/models/base'
 import type { running_group } from '@/models/group'
-import { asList, asRecord } from '@/tools/guard'
+import { asList, asRecord, isRecord } from '@/tools/guard'
 import { text } from '@/tools/loose'
 
 /** One entry of a category row. */
@@ -15,8 +15,6 @@ export const ALL_CATEGORY: Readonly<Category> = { id: 0, name: '全部' }
 
 /** Width of one entry of the category row, in px. */
 const ROW_STEP = 60
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The category row of a category reply: "全部" first, then each entry's `id` and `name`. */
 export function withAll(data: unknown): Category[] {
@@ -34,9 +32,8 @@ export function rowOffset(position: number): number {
 /** Running-group cards of a reply: pictures completed with the stored server address, `time` empty. */
 export function toJoinCards(data: unknown, serverUrl: unknown): running_group[] {
   return asList<unknown>(data)
-    .filter(isRecord)
-    .map((raw) => {
-      const card = raw as unknown as running_group
+    .filter(isRecord<running_group>)
+    .map((card) => {
       const info = asRecord<running_group['goodsinfo']>(card.goodsinfo)
       return {
         ...card,

@@ -128,9 +128,6 @@ export const groupStates = [
   { value: GROUP_STATUS.failed, tab: '未拼成团', header: '未拼成团！' },
 ] as const
 
-/** Values of `order_status` of a group order. */
-export const GROUP_ORDER_STATUS = { unpaid: 0, paid: 1, refunded: 4, refundReview: 6 } as const
-
 /** The four lists of my group orders: `id` is the request field `status` and the query "TabCur". */
 export const groupOrderTabs = [
   { id: 1, name: '待支付' },

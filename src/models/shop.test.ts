@@ -16,11 +16,8 @@ import {
   orderNote,
   orNone,
   settleIds,
-  shopEndpoints,
-  shopUrl,
 } from './shop'
 import type { attr_group, CartData, cart_line } from './shop'
-import { endpointPaths } from '../common/api'
 
 const groups = (): attr_group[] => [
   { id: 1, spec_name: '颜色', attr: [{ id: 12, spec_value: '红' }, { id: 13, spec_value: '蓝' }] },
@@ -157,22 +154,5 @@ describe('orders', () => {
     expect([isPaid({ pay_status: '1' }), isPaid({ pay_status: 1 }), isPaid({ pay_status: 0 })]).toEqual([true, true, false])
     expect(listOf(undefined)).toEqual([])
     expect([orNone(''), orNone(undefined), orNone('SF123')]).toEqual(['无', '无', 'SF123'])
-  })
-})
-
-describe('shop endpoints', () => {
-  it('refers only to catalogue entries', () => {
-    for (const [name, e] of Object.entries(shopEndpoints)) {
-      const paths = endpointPaths as unknown as Record<string, string | Record<string, string>>
-      const path = 'key' in e ? (paths[e.group] as Record<string, string>)[e.key] : paths[e.group]
-      expect(path, name).toBeTypeOf('string')
-      expect(shopUrl(name as keyof typeof shopEndpoints).endsWith('/api/' + path)).toBe(true)
-    }
-  })
-
-  it('keeps fixed values among the sent fields', () => {
-    for (const e of Object.values(shopEndpoints)) {
-      for (const f of Object.keys('fixed' in e ? e.fixed : {})) expect(e.fields).toContain(f)
-    }
   })
 })

@@ -1,8 +1,7 @@
 import type { Code, Merchant, Money } from './base'
-import type { endpointPaths } from '../common/api'
-import { endpoint } from '../common/api'
 import { filled, same, text } from '../tools/loose'
 import { amount } from '../tools/money'
+import { asList, asRecord, isRecord } from '../tools/guard'
 
 // ---- Goods and their attributes --------------------------------------------------------------
 
@@ -268,12 +267,25 @@ export const orderTabs: readonly order_tab[] = [
   { id: 4, name: '退款' },
 ]
 
-/** Values of `order_status` of a normal order. */
-export const ORDER_STATUS = { inProgress: 1, refunded: 4, completed: 5, refundReview: 6, refundApproved: 7 } as const
-
 /** The list of an order list reply; an absent `data` is an empty list. */
 export function listOf<T>(data: T[] | null | undefined | ''): T[] {
   return Array.isArray(data) ? data : []
+}
+
+/** The lines of an order, keeping only entries that are records. */
+export function readLines(v: unknown): order_line[] {
+  return asList<unknown>(v).filter(isRecord<order_line>)
+}
+
+/** One order as the screens hold it: a record whose `goods` is always a list of line records. */
+export function readOrder(v: unknown): goods_order {
+  const o = asRecord<goods_order>(v)
+  return { ...o, goods: readLines(o.goods) } as goods_order
+}
+
+/** The orders of a list reply; an absent or malformed `data` is an empty list. */
+export function readOrders(data: unknown): goods_order[] {
+  return asList<unknown>(data).filter(isRecord).map(readOrder)
 }
 
 /** True when the order is paid (1 and "1" alike). */
@@ -318,99 +330,4 @@ export interface express {
 /** A text shown as "无" when empty (carrier, waybill, order number). */
 export function orNone(v: unknown): string {
   return filled(v) ? text(v) : '无'
-}
-
-// ---- Endpoints -----------------------------------------------------------------------------
-
-type Paths = typeof endpointPaths
-type Group = Exclude<keyof Paths, 'config'>
-
-/** A catalogue entry: a group and key, or the top-level `config`. */
-export type CatalogueRef = { [G in Group]: { group: G; key: keyof Paths[G] & string } }[Group] | { group: 'config'; key?: undefined }
-
-/** An endpoint of the direct-purchase screens: where it is, how it is sent, which fields it carries. */
-export type ShopEndpoint = CatalogueRef & {
-  method: 'GET' | 'POST'
-  /** every field sent besides `token`, in order */
-  fields: readonly string[]
-  /** fields whose value is fixed */
-  fixed?: Readonly<Record<string, string | number>>
-}
-
-/** The endpoints of the direct-purchase screens. */
-export const shopEndpoints = {
-  getGoodsCategory: { group: 'goods', key: 'getGoodsCategory', method: 'POST', fields: ['cat_id'], fixed: { cat_id: 0 } },
-  getGoodsList: {
-    group: 'goods',
-    key: 'getGoodsList',
-    method: 'POST',
-    fields: ['cat_id', 'types', 'start', 'page_size', 'keyword', 'sort'],
-    fixed: { types: 'normal', sort: '' },
-  },
-  getGoodsDetails: { group: 'goods', key: 'getGoodsDetails', method: 'GET', fields: ['goods_id'] },
-  getGoodsPrice: { group: 'goods', key: 'getGoodsPrice', method: 'GET', fields: ['goods_id', 'attr', 'number'], fixed: { number: 1 } },
-  SaveCartGoodsAdd: { group: 'goods', key: 'SaveCartGoodsAdd', method: 'POST', fields: ['goods_id', 'attrs', 'goods_number'] },
-  getCartGoodsList: { group: 'goods', key: 'getCartGoodsList', method: 'GET', fields: [] },
-  SaveCartGoodsnNumberChange: {
-    group: 'goods',
-    key: 'SaveCartGoodsnNumberChange',
-    method: 'POST',
-    fields: ['cart_id', 'goods_number'],
-  },
-  SaveCartGoodsDel: { group: 'goods', key: 'SaveCartGoodsDel', method: 'GET', fields: ['cart_id'] },
-  orderChecked: { group: 'goods', key: 'orderChecked', method: 'POST', fields: ['cart_id'] },
-  saveOrderAdd: { group: 'goods', key: 'saveOrderAdd', method: 'POST', fields: ['cart_id', 'note', 'user_id'] },
-  getOrderList: {
-    group: 'goods',
-    key: 'getOrderList',
-    method: 'GET',
-    fields: ['status', 'start', 'page_size'],
-    fixed: { page_size: 20 },
-  },
-  getOrderDetails: { group: 'goods', key: 'getOrderDetails', method: 'GET', fields: ['order_id', 'user_id'] },
-  getOrderShipping: { group: 'goods', key: 'getOrderShipping', method: 'GET', fields: ['order_id'] },
-  saveOrderCancel: { group: 'goods', key: 'saveOrderCancel', method: 'GET', fields: ['order_id'] },
-  saveOrderRefund: {
-    group: 'goods',
-    key: 'saveOrderRefund',
-    method: 'GET',
-    fields: ['order_id', 'cancel_reason', 'cancel_note'],
-    fixed: { cancel_reason: '', cancel_note: '' },
-  },
-  saveOrderConfirm: { group: 'goods', key: 'saveOrderConfirm', method: 'GET', fields: ['order_id'] },
-  config: { group: 'config', method: 'POST', fields: [] },
-  getMemberInfo: { group: 'index', key: 'getMemberInfo', method: 'POST', fields: ['id'] },
-  pay_balance: { group: 'mine', key: 'pay_balance', method: 'POST', fields: ['log_id', 'type'], fixed: { type: 'balance' } },
-} as const satisfies Record<string, ShopEndpoint>
-
-/** The name of a direct-purchase endpoint. */
-export type ShopEndpointName = keyof typeof shopEndpoints
-
-/** The reply `data` each direct-purchase endpoint gives the screens. */
-export interface ShopReplyData {
-  getGoodsCategory: { id: Code; name: string }[]
-  getGoodsList: goods_item[]
-  getGoodsDetails: goods_detail
-  getGoodsPrice: attrgoods
-  SaveCartGoodsAdd: order_handoff
-  getCartGoodsList: CartData
-  SaveCartGoodsnNumberChange: unknown
-  SaveCartGoodsDel: unknown
-  orderChecked: checkout_preview
-  saveOrderAdd: { log_id: Code }
-  getOrderList: goods_order[] | null | undefined
-  getOrderDetails: goods_order
-  getOrderShipping: express
-  saveOrderCancel: unknown
-  saveOrderRefund: unknown
-  saveOrderConfirm: unknown
-  config: Record<string, unknown>
-  getMemberInfo: Record<string, unknown>
-  pay_balance: unknown
-}
-
-/** The catalogue address of a direct-purchase endpoint. */
-export function shopUrl(name: ShopEndpointName): string {
-  const e: ShopEndpoint = shopEndpoints[name]
-  return e.key === undefined ? endpoint(e.group) : endpoint(e.group, e.key)
 }

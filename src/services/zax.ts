@@ -8,9 +8,7 @@ import { never, quietPromise } from '@/tools/quiet'
 import { openSignIn, type Envelope } from '@/tools/ajax'
 import { Conversiontime } from '@/tools/countdown'
 import { getQuery } from '@/tools/query'
-import { parseJson } from '@/tools/guard'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord, parseJson } from '@/tools/guard'
 
 /**
  * The region tree as stored: the list itself, a record of nodes, or either as JSON text.
@@ -18,8 +16,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  */
 export function regionTree(stored: unknown): RegionNode[] {
   const value = typeof stored === 'string' ? parseJson<unknown>(stored, []) : stored
-  if (Array.isArray(value)) return value.filter(isRecord) as unknown as RegionNode[]
-  if (isRecord(value)) return Object.values(value).filter(isRecord) as unknown as RegionNode[]
+  if (Array.isArray(value)) return value.filter(isRecord<RegionNode>)
+  if (isRecord(value)) return Object.values(value).filter(isRecord<RegionNode>)
   return []
 }
 
@@ -48,29 +46,19 @@ export function createZax(core: Core): ZaxService {
 
     userinfo(): Promise<MemberInfo> {
       if (!signedIn(storage)) return never()
-      return new Promise<MemberInfo>((resolve) => {
-        $request.request<MemberInfo>({
-          url: api.index.getMemberInfo,
-          method: 'GET',
-          success: (res) => {
-            storage.set('userInfo', res.data ?? '')
-            resolve(res.data as MemberInfo)
-          },
-        })
+      // Anything but a success leaves the caller waiting: no member record follows.
+      return $request.send<MemberInfo>({ url: api.index.getMemberInfo, method: 'GET' }).then((a) => {
+        if (a.kind !== 'ok') return never<MemberInfo>()
+        storage.set('userInfo', a.reply.data ?? '')
+        return a.reply.data as MemberInfo
       })
     },
 
     getuserconfig(): Promise<Envelope<ServerConfig>> {
-      return new Promise<Envelope<ServerConfig>>((resolve) => {
-        $request.request<ServerConfig>({
-          url: api.config,
-          method: 'GET',
-          success: (res) => {
-            storage.set('config', res.data ?? '')
-            resolve(res)
-          },
-          fail: () => {},
-        })
+      return $request.send<ServerConfig>({ url: api.config, method: 'GET', quiet: true }).then((a) => {
+        if (a.kind !== 'ok') return never<Envelope<ServerConfig>>()
+        storage.set('config', a.reply.data ?? '')
+        return a.reply
       })
     },
 
@@ -85,13 +73,9 @@ export function createZax(core: Core): ZaxService {
     },
 
     getcartList(): Promise<CartData> {
-      return new Promise<CartData>((resolve) => {
-        $request.request<CartData>({
-          url: api.goods.getCartGoodsList,
-          method: 'GET',
-          success: (res) => resolve(res.data as CartData),
-        })
-      })
+      return $request
+        .send<CartData>({ url: api.goods.getCartGoodsList, method: 'GET' })
+        .then((a) => (a.kind === 'ok' ? (a.reply.data as CartData) : never<CartData>()))
     },
 
     bind_parent(): Promise<void> {

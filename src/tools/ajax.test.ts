@@ -43,7 +43,8 @@ function setup(top = '/pages/tab/index/index') {
         : {}),
       ...o,
     })
-  return { server, mem, events, call, pushed, storage: mem.platform.storage }
+  const send = (o: Partial<RequestOptions> = {}) => client.send({ url: URL_, ...o })
+  return { server, mem, events, call, send, pushed, storage: mem.platform.storage }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -58,12 +59,16 @@ describe('request client', () => {
     expect(t.storage.get('url')).toBe('http://127.0.0.1')
   })
 
-  it('sends the stored token in place of one the caller put into the fields', async () => {
+  it('sends the stored token in place of one the caller put into the fields, and leaves the caller\'s fields as they were', async () => {
     const t = setup()
     t.storage.set('access_token', 'tok-1')
-    t.call({ data: { token: 'forged', a: 'x' }, method: 'post' })
+    const data = Object.freeze({ token: 'forged', a: 'x' })
+    t.call({ data, method: 'post' })
+    t.call({ data: { b: 1 } })
     await flush()
     expect(t.server.log[0]).toMatchObject({ method: 'POST', fields: { token: 'tok-1', a: 'x' } })
+    expect(t.server.log[1].fields).toEqual({ b: 1, token: 'tok-1' })
+    expect(data).toEqual({ token: 'forged', a: 'x' })
     expect(t.mem.http.requests[0].header).toEqual({ 'content-type': FORM_CONTENT_TYPE })
   })
 
@@ -161,6 +166,30 @@ describe('request client', () => {
     })
     await flush()
     expect(t.events).toEqual(['loading x', 'complete', 'hideLoading'])
+  })
+
+  describe('promise form', () => {
+    it.each([
+      ['a success', okReply({ n: 1 }), false, { kind: 'ok', reply: okReply({ n: 1 }) }, ['hideLoading']],
+      ['a refusal, shown', refusal('库存不足'), false, { kind: 'refused', reply: refusal('库存不足') }, ['toast 库存不足 1200', 'hideLoading']],
+      ['a refusal, quiet', refusal('库存不足'), true, { kind: 'refused', reply: refusal('库存不足') }, ['hideLoading']],
+      ['code -1', { code: -1, msg: '请先登录' }, false, { kind: 'signIn' }, ['hideLoading']],
+      ['an unreadable reply', '<html>', false, { kind: 'failed', error: { errMsg: UNREADABLE_REPLY } }, ['hideLoading', `toast ${UNREADABLE_REPLY} 2200`]],
+    ])('settles on %s, once the loading and the messages are done', async (_label, reply, quiet, answer, events) => {
+      const t = setup()
+      t.server.on('goods.getGoodsList', reply)
+      const got = await t.send({ Toast: '加载中', quiet })
+      expect(got).toEqual(answer)
+      expect(t.events).toEqual(['loading 加载中', ...events])
+    })
+
+    it('runs the callbacks it is given before it settles', async () => {
+      const t = setup()
+      t.server.on('goods.getGoodsList', okReply())
+      await t.send({ success: () => t.events.push('success'), complete: () => t.events.push('complete') })
+      t.events.push('settled')
+      expect(t.events).toEqual(['success', 'complete', 'settled'])
+    })
   })
 
   it('a call without an address sends nothing', async () => {

@@ -3,6 +3,7 @@ import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
 import { same, text } from './loose'
+import { never } from './quiet'
 
 /** The parsed body of every reply: `code` 1 success, -1 not signed in, anything else a refusal. */
 export interface Envelope<T = unknown> {
@@ -19,14 +20,31 @@ export interface RequestOptions<T = unknown> {
   dataType?: string
   /** a loading text shown, masked, while the call runs */
   Toast?: string
+  /** a refusal is not shown: the caller tells the person itself (as it does when it gives `fail`) */
+  quiet?: boolean
   success?: (res: Envelope<T>, again: Envelope<T>) => void
   /** a refusal gives the reply twice; a transport failure gives the error alone */
   fail?: (res: Envelope<T> | TransportError, again?: Envelope<T>) => void
   complete?: (res: HttpResponse | TransportError) => void
 }
 
+/** How a call ended, for the promise form. */
+export type Answer<T = unknown> =
+  | { kind: 'ok'; reply: Envelope<T> }
+  /** the server said no (a code other than 1 and -1) */
+  | { kind: 'refused'; reply: Envelope<T> }
+  /** the server asked for a sign-in: the sign-in page is on its way */
+  | { kind: 'signIn' }
+  /** no reply that could be read; the person has been told */
+  | { kind: 'failed'; error: TransportError }
+
 export interface RequestClient {
   request<T = unknown>(options: RequestOptions<T>): void
+  /**
+   * The same call as a promise: it settles once every callback given has run and the loading is
+   * hidden, whatever the call gave. A call without an address sends nothing and never settles.
+   */
+  send<T = unknown>(options: RequestOptions<T>): Promise<Answer<T>>
 }
 
 /** The server's message of a completed call that was not a success; "" for a success or a lost call. */
@@ -78,64 +96,70 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
     }
   }
 
-  function transportFailure<T>(o: RequestOptions<T>, err: TransportError): void {
+  function transportFailure<T>(o: RequestOptions<T>, err: TransportError): Promise<Answer<T>> {
     if (o.complete) safely(() => o.complete!(err))
     if (o.Toast) ui.hideLoading()
-    const report = () => {
+    const report = (): Answer<T> => {
       ui.toast({ title: err.errMsg, icon: 'none', duration: 2200 })
       if (o.fail) safely(() => o.fail!(err))
+      return { kind: 'failed', error: err }
     }
     // The network probe only decides when the report goes out; a probe that fails must not swallow it.
-    http.networkType().then(report, report)
+    return http.networkType().then(report, report)
+  }
+
+  function send<T>(o: RequestOptions<T>): Promise<Answer<T>> {
+    if (!o.url) {
+      log.warn('request without an address: nothing sent')
+      return never()
+    }
+    const token = storedToken(storage)
+    storage.set('url', baseUrl)
+    storage.set('access_token', token)
+    if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
+    const method: HttpMethod = (o.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
+    return http
+      .request({
+        url: o.url,
+        method,
+        // The caller's fields stay as they were: the token goes into a copy.
+        data: { ...o.data, token },
+        header: { 'content-type': FORM_CONTENT_TYPE },
+        timeout: appConfig.networkTimeout.request,
+        dataType: o.dataType ?? 'json',
+      })
+      .then(
+        (raw): Answer<T> | Promise<Answer<T>> => {
+          const res = raw.data
+          if (!isEnvelope(res)) return transportFailure(o, { errMsg: UNREADABLE_REPLY })
+          const reply = res as Envelope<T>
+          let answer: Answer<T>
+          if (same(reply.code, -1)) {
+            openSignIn(nav)
+            answer = { kind: 'signIn' }
+          } else if (same(reply.code, 1)) {
+            if (o.success) safely(() => o.success!(reply, reply))
+            answer = { kind: 'ok', reply }
+          } else {
+            if (o.fail) safely(() => o.fail!(reply, reply))
+            else if (!o.quiet) ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1200 })
+            answer = { kind: 'refused', reply }
+          }
+          if (o.complete) safely(() => o.complete!(raw))
+          if (o.Toast) ui.hideLoading()
+          return answer
+        },
+        (err: unknown) => {
+          const e = err as Partial<TransportError> | undefined
+          return transportFailure(o, { errMsg: typeof e?.errMsg === 'string' ? e.errMsg : 'request:fail' })
+        },
+      )
   }
 
   return {
     request<T>(o: RequestOptions<T>): void {
-      if (!o.url) {
-        log.warn('request without an address: nothing sent')
-        return
-      }
-      const token = storedToken(storage)
-      storage.set('url', baseUrl)
-      storage.set('access_token', token)
-      if (!o.data) o.data = {}
-      if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
-      o.data.token = token
-      const method: HttpMethod = (o.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
-      http
-        .request({
-          url: o.url,
-          method,
-          data: o.data,
-          header: { 'content-type': FORM_CONTENT_TYPE },
-          timeout: appConfig.networkTimeout.request,
-          dataType: o.dataType ?? 'json',
-        })
-        .then(
-          (raw) => {
-            const res = raw.data
-            if (!isEnvelope(res)) {
-              transportFailure(o, { errMsg: UNREADABLE_REPLY })
-              return
-            }
-            const reply = res as Envelope<T>
-            if (same(reply.code, -1)) {
-              openSignIn(nav)
-            } else if (same(reply.code, 1)) {
-              if (o.success) safely(() => o.success!(reply, reply))
-            } else if (o.fail) {
-              safely(() => o.fail!(reply, reply))
-            } else {
-              ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1200 })
-            }
-            if (o.complete) safely(() => o.complete!(raw))
-            if (o.Toast) ui.hideLoading()
-          },
-          (err: unknown) => {
-            const e = err as Partial<TransportError> | undefined
-            transportFailure(o, { errMsg: typeof e?.errMsg === 'string' ? e.errMsg : 'request:fail' })
-          },
-        )
+      void send(o)
     },
+    send,
   }
 }

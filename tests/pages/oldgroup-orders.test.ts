@@ -5,7 +5,7 @@ import { okReply, refusal, type FakeServer } from '../support/server'
 import { loggingPage } from '../support/fixturePages'
 import { olderKey } from '../support/olderGroupFixtures'
 import { fail, ok } from '@/platform/memory'
-import { detailSubtitle, handoffTotal, limitInstant, orderType, paidRoute, rowButtons, saving, timeLeft } from '@/pages/order/groupOrder/older'
+import { detailSubtitle, handoffTotal, limitInstant, orderType, paidRoute, rowButtons, saving, timeLeft } from '@/models/older'
 
 const MINE = '/pages/tab/mine/index'
 const GROUP = '/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
-import { onLoad, onReachBottom, usePageTimers } from '@/host'
+import { onLoad, onReachBottom } from '@/host'
+import { usePageTimers } from '@/composables/timers'
 import { usePagedList } from '@/composables/usePagedList'
 import { useMembers } from '@/services/members'
 import { FAILING_KINDS, badReplyProblems, oddQueryProblems, stormProblems } from '../support/sweeps'

@@ -1,5 +1,5 @@
 import { endpointPaths } from '@/common/api'
-import { groupPaths, type GroupKey, type GroupOrderKey } from '@/pages/order/groupOrder/groupPaths'
+import { groupPaths, type GroupKey, type GroupOrderKey } from '@/models/groupPaths'
 
 /** The fake server's name of an older endpoint: its catalogue key once the catalogue holds the group, else its path. */
 export function olderKey(k: GroupKey | `order_${GroupOrderKey}`): string {

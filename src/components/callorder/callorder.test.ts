@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { MEMBERS_KEY } from '@/services/members'
 import { catalogueBase, config } from '@/common/api'
 import type * as ApiModule from '@/common/api'
@@ -50,7 +50,9 @@ let t: TestCore
 async function setup() {
   t = await createTestCore({ storage: { teacher_id: 77 } })
   const onGrabbed = vi.fn()
-  const orders = useOrders({ $request: t.core.$request, platform: t.mem.platform, urls, onGrabbed })
+  // Taken in a component's setup, as the list's component does, so its timers have an owner.
+  let orders!: ReturnType<typeof useOrders>
+  mount(defineComponent({ setup: () => void (orders = useOrders({ $request: t.core.$request, platform: t.mem.platform, urls, onGrabbed })), render: () => null }))
   return { orders, onGrabbed }
 }
 

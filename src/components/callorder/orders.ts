@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/ports'
 import type { Code } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
+import { usePageTimers } from '@/composables/timers'
 
 /** One course booked in a tutoring order. */
 export interface OrderGoods {
@@ -89,7 +90,7 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
   // The last row grabbed away leaves the list as empty as an empty slice would.
   const cleared = ref(false)
   const nolist = computed(() => cleared.value || orders.phase.value === 'empty')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = usePageTimers()
 
   const teacher = () => storage.get('teacher_id')
 
@@ -130,14 +131,12 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
       success() {
         ui.toast({ title: '抢单成功！', icon: 'success', duration: LEAVE_MS })
         onGrabbed()
-        const t = setTimeout(() => {
-          timers.delete(t)
+        timers.later(() => {
           // By identity: rows before it may have gone in the meantime.
           const rest = list.value.filter((o) => o !== order && !same(o.order_id, order.order_id))
           list.value = rest
           if (rest.length === 0) cleared.value = true
         }, LEAVE_MS)
-        timers.add(t)
       },
     })
   }
@@ -162,10 +161,8 @@ export function useOrders({ $request, platform, urls, onGrabbed }: Deps) {
     device.openMap({ latitude: Number(order.latitude), longitude: Number(order.longitude) }).catch(() => {})
   }
 
-  /** Stops the timers of rows still leaving. */
+  /** Drops the replies still on their way; the timers of rows still leaving end with the component. */
   function stop(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     // Replies still on their way land nowhere.
     orders.reset()
   }

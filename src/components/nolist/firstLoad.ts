@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { onUnload } from '@/host'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 import { refusalText, type RequestOptions } from '@/tools/ajax'
 import { text } from '@/tools/loose'
 
@@ -43,10 +43,11 @@ export { refusalText }
 export function useFirstLoad(): FirstLoad {
   const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
   let pending = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
 
   const stopTimer = () => {
-    clearTimeout(timer)
+    timers.clear(timer)
     timer = undefined
   }
   const settle = (phase: LoadPhase, message = '') => {
@@ -57,13 +58,11 @@ export function useFirstLoad(): FirstLoad {
   }
   const wait = () => {
     if (state.phase !== 'waiting' || state.slow || timer !== undefined) return
-    timer = setTimeout(() => {
+    timer = timers.later(() => {
       timer = undefined
       if (state.phase === 'waiting' && pending > 0) state.slow = true
     }, SLOW_LOAD_MS)
   }
-
-  onUnload(stopTimer)
 
   return {
     state,
@@ -99,9 +98,10 @@ export function useFirstLoad(): FirstLoad {
  */
 export function useLoadingSign(waiting: () => boolean): FirstLoadState {
   const state = reactive<FirstLoadState>({ phase: 'waiting', message: '', slow: false })
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
   const stop = () => {
-    clearTimeout(timer)
+    timers.clear(timer)
     timer = undefined
   }
   watch(
@@ -110,10 +110,9 @@ export function useLoadingSign(waiting: () => boolean): FirstLoadState {
       stop()
       state.phase = now ? 'waiting' : 'shown'
       state.slow = false
-      if (now) timer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS)
+      if (now) timer = timers.later(() => (state.slow = true), SLOW_LOAD_MS)
     },
     { immediate: true },
   )
-  onUnload(stop)
   return state
 }

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useBoxClaim } from '@/composables/useBoxClaim'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 
 /** The open state of a bottom-sheet picker. */
 export interface PickerSheet {
@@ -17,7 +18,8 @@ export interface PickerSheet {
  */
 export function usePickerSheet(cancel: () => void): PickerSheet {
   const showPicker = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let timer: PageTimer | undefined
   useBoxClaim(() => showPicker.value, cancel)
 
   function open(): void {
@@ -26,8 +28,8 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
   }
 
   function openSoon(before?: () => void): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.clear(timer)
+    timer = timers.later(() => {
       timer = undefined
       before?.()
       open()
@@ -39,8 +41,6 @@ export function usePickerSheet(cancel: () => void): PickerSheet {
   }
 
   onBeforeUnmount(() => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
     if (showPicker.value) cancel()
   })
 

@@ -1,3 +1,5 @@
+import type { PageTimer, PageTimers } from '@/composables/timers'
+
 /** One icon floating up from the tapped area. */
 export interface FloatIcon {
   id: number
@@ -16,17 +18,18 @@ const LIFE = 5
 
 interface Options {
   onChange(list: FloatIcon[]): void
+  /** the timers of the area's component, which end with it */
+  timers: PageTimers
   random?: () => number
   now?: () => number
 }
 
 /** The icons of one tap area: added by taps, floated a moment later, removed as their life runs out. */
-export function createFloats({ onChange, random = Math.random, now = Date.now }: Options) {
+export function createFloats({ onChange, timers, random = Math.random, now = Date.now }: Options) {
   let list: FloatIcon[] = []
   let nextId = 1
   let lastTap = -Infinity
-  let life: ReturnType<typeof setInterval> | undefined
-  const delays = new Set<ReturnType<typeof setTimeout>>()
+  let life: PageTimer | undefined
 
   const publish = () => onChange(list)
 
@@ -38,7 +41,7 @@ export function createFloats({ onChange, random = Math.random, now = Date.now }:
   }
 
   function stopLife(): void {
-    if (life !== undefined) clearInterval(life)
+    timers.clear(life)
     life = undefined
   }
 
@@ -53,19 +56,11 @@ export function createFloats({ onChange, random = Math.random, now = Date.now }:
       const dx = random() < 0.5 ? -drift : drift
       list = [...list, { id: nextId++, src: `/static/piao/${n}.png`, dx, floating: false, life: LIFE }]
       publish()
-      const delay = setTimeout(() => {
-        delays.delete(delay)
+      timers.later(() => {
         list = list.map((i) => (i.floating ? i : { ...i, floating: true }))
         publish()
       }, FLOAT_DELAY_MS)
-      delays.add(delay)
-      if (life === undefined) life = setInterval(countDown, 1000)
-    },
-    /** Stops every timer; the area is going away. */
-    stop(): void {
-      stopLife()
-      for (const d of delays) clearTimeout(d)
-      delays.clear()
+      if (life === undefined) life = timers.every(countDown, 1000)
     },
   }
 }

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code, Money } from '@/models/base'
-import { asList, asRecord } from '@/tools/guard'
+import { asList, asRecord, isRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 
 /** A goods line of a rebate order. */
@@ -30,10 +30,6 @@ export interface RebateLine {
   name: string
   extra: string
   price: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The lines a rebate order shows, by its `order_type`; none for any other type. */

@@ -5,8 +5,7 @@ import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/gro
 import type { Code } from '@/models/base'
 import type { express } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
-import type { Envelope } from '@/tools/ajax'
-import { asList, asRecord } from '@/tools/guard'
+import { asList, asRecord, isRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
 import { useRevealDraw, winnerPosition, type Place } from './reveal'
 
@@ -39,25 +38,16 @@ export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o
   /** Loads the record; the promise settles once its reply, of whatever kind, is in. */
   function getDetail(): Promise<void> {
     const ticket = ++loads
-    return new Promise<void>((loaded) => {
-      $request.request<group_order_detail>({
-        url: api.tuan.group_order_detail,
-        method: 'GET',
-        data: { order_id: id.value },
-        success: (res) => {
-          if (ticket !== loads) return
-          const raw = res.data
-          if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-            refused('')
-            return
-          }
-          show(raw as group_order_detail, ticket)
-        },
-        fail: (res) => {
-          if (ticket === loads) refused('code' in res ? text((res as Envelope).msg) : null)
-        },
-        complete: () => loaded(),
-      })
+    return $request.send<group_order_detail>({ url: api.tuan.group_order_detail, method: 'GET', data: { order_id: id.value }, quiet: true }).then((a) => {
+      if (ticket !== loads) return
+      if (a.kind === 'ok') {
+        if (isRecord<group_order_detail>(a.reply.data)) show(a.reply.data, ticket)
+        else refused('')
+      } else if (a.kind === 'refused') {
+        refused(text(a.reply.msg))
+      } else if (a.kind === 'failed') {
+        refused(null)
+      }
     })
   }
 

@@ -1,5 +1,5 @@
 /** The group order detail's rules: which actions its state allows, and the reveal draw of the winner. */
-import { usePageTimers, type PageTimer } from '@/host'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 import type { group_order_detail } from '@/models/group'
 import { filled, same } from '@/tools/loose'
 

@@ -6,7 +6,7 @@ import type { express } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
-import type { launched_group_detail, LaunchedMember } from '../tuanlist/launched'
+import type { launched_group_detail, LaunchedMember } from '@/models/launched'
 
 /** One of the ten places: a member, or an empty place (no payment state, never the winner). */
 export type LaunchedPlace = LaunchedMember | EmptyPlace

@@ -1,7 +1,7 @@
 /** The checks of the balance payout: the Alipay account form, the fee note and the payout's steps. */
 import type { MemberInfo, ServerConfig } from '@/common/records'
 import { filled, same, text } from '@/tools/loose'
-import { amountFault } from '../stixian/amountCheck'
+import { amountFault } from '@/models/amountCheck'
 
 /** The payout targets: 1 WeChat change, 2 an Alipay account. */
 export type Target = 1 | 2

@@ -2,17 +2,15 @@
 import type { Money } from '@/models/base'
 import type { DeliveryAddress, PreviewLine, shop_group } from '@/models/shop'
 import { shopGroups } from '@/models/shop'
-import { asRecord } from '@/tools/guard'
+import { asRecord, isRecord } from '@/tools/guard'
 import { text } from '@/tools/loose'
 
 export const ADDRESS_PICK_ROUTE = '/pages/serve/address/address?form=1'
 export const USERINFO_KEY = 'userinfo'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The address shown: a record with at least one field, else empty. */
 export function readAddress(v: unknown): DeliveryAddress | '' {
-  return isRecord(v) && Object.keys(v).length > 0 ? (v as unknown as DeliveryAddress) : ''
+  return isRecord<DeliveryAddress>(v) && Object.keys(v).length > 0 ? v : ''
 }
 
 /** One line of the address card: the four region names and the detail, joined by ",". */

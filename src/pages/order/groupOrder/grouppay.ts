@@ -2,7 +2,7 @@ import type { Members } from '@/services/members'
 import type { Envelope } from '@/tools/ajax'
 import { payBalance } from '@/services/payment/balance'
 import { filled, text } from '@/tools/loose'
-import { groupOrderUrl, type PayChoiceValue } from './older'
+import { groupOrderUrl, type PayChoiceValue } from '@/models/older'
 
 /** The outcome of a payment: `code` 1 paid, 0 not paid (with the server's message when it gave one). */
 export interface GroupPayResult {

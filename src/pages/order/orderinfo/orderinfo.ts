@@ -3,13 +3,6 @@ import type { goods_order, express, ExpressStep } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
 
-export const REFUND_ROUTE = '/pages/order/refundOrder/refundOrder'
-
-/** The refund request of one line. */
-export function refundUrl(orderDetailId: unknown): string {
-  return `${REFUND_ROUTE}?id=${text(orderDetailId)}`
-}
-
 type OrderState = Pick<goods_order, 'pay_status' | 'order_status' | 'shipping_status'>
 
 /** True while the order waits for payment: the pay options and the pay buttons are shown. */

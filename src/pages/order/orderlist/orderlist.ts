@@ -3,8 +3,7 @@ import { computed, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
-import { orderTabs, isPaid, type goods_order, type order_line, type order_tab } from '@/models/shop'
-import { asList, asRecord } from '@/tools/guard'
+import { orderTabs, isPaid, readOrders, type goods_order, type order_tab } from '@/models/shop'
 import { same, text } from '@/tools/loose'
 
 export const ORDER_INFO_ROUTE = '/pages/order/orderinfo/orderinfo'
@@ -21,26 +20,6 @@ export function stripOffset(id: unknown): number {
 /** The address of an order's detail. */
 export function infoUrl(id: unknown): string {
   return `${ORDER_INFO_ROUTE}?id=${text(id)}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** The lines of an order, keeping only entries that are records. */
-export function readLines(v: unknown): order_line[] {
-  return asList<unknown>(v).filter(isRecord) as unknown as order_line[]
-}
-
-/** One order as the screens hold it: a record whose `goods` is always a list of line records. */
-export function readOrder(v: unknown): goods_order {
-  const o = asRecord<goods_order>(v)
-  return { ...o, goods: readLines(o.goods) } as goods_order
-}
-
-/** The orders of a list reply; an absent or malformed `data` is an empty list. */
-export function readOrders(data: unknown): goods_order[] {
-  return asList<unknown>(data).filter(isRecord).map(readOrder)
 }
 
 /** What a card button does. */

@@ -2,18 +2,11 @@
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
 
-export const REFUND_ROUTE = '/pages/order/refundOrder/refundOrder'
-
 /** The reasons offered, in picker order. */
 export const REFUND_REASONS = ['不想要', '拍多', '货物损坏'] as const
 
 /** The line a refund request opened without a query asks about. */
 export const DEFAULT_LINE_ID = '24'
-
-/** The refund request of one line. */
-export function refundOrderUrl(orderDetailId: unknown): string {
-  return `${REFUND_ROUTE}?id=${text(orderDetailId)}`
-}
 
 /** What the preview shows of a line. */
 export interface RefundPreview {

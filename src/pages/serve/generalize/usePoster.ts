@@ -1,7 +1,8 @@
 /** The promotion card of the signed-in member and its poster picture: loaded, drawn, exported and saved. */
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
-import { onUnload, usePageTimers, type PageTimer } from '@/host'
+import { onUnload } from '@/host'
+import { usePageTimers, type PageTimer } from '@/composables/timers'
 import { text } from '@/tools/loose'
 import { POSTER_CANVAS, drawPoster, readCard, type PromoCard } from './poster'
 

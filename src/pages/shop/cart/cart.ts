@@ -1,11 +1,10 @@
 /** The cart's own rules: reading the reply, ticks, select-all and the quantity stepper. */
 import type { CartData, cart_line, shop_group } from '@/models/shop'
+import { isRecord } from '@/tools/guard'
 import { cartLines } from '@/models/shop'
 
 export const CHECKOUT_ROUTE = '/pages/order/createOrder/createOrder'
 export const DETAIL_ROUTE = '/pages/shop/shopdetail/shopdetail'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The cart reply's `data` in the shape the page draws: an empty list for an empty cart (also for
@@ -21,9 +20,9 @@ export function readCart(data: unknown): CartData {
   const out: Record<string, shop_group> = {}
   for (const [key, g] of groups) {
     if (!isRecord(g)) continue
-    const goods = Array.isArray(g.goods) ? g.goods.filter(isRecord) : []
+    const goods = Array.isArray(g.goods) ? g.goods.filter(isRecord<cart_line>) : []
     // The reply carries no ticks: every line arrives unticked.
-    out[key] = { ...g, goods: goods.map((l) => ({ ...l, checked: false }) as unknown as cart_line) }
+    out[key] = { ...g, goods: goods.map((l) => ({ ...l, checked: false })) }
   }
   return Object.keys(out).length === 0 ? [] : out
 }

@@ -6,7 +6,7 @@ import type { group_goods } from '@/models/group'
 import { same } from '@/tools/loose'
 import { rowOffset, withAll } from '@/models/categories'
 import type { Category } from '@/models/categories'
-import { GOODS_SLICE, toGoodsCards } from './goodsCards'
+import { GOODS_SLICE, toGoodsCards } from '@/models/goodsCards'
 
 type Services = Pick<Members, '$request' | 'api'>
 

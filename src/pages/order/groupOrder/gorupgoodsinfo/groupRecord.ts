@@ -3,7 +3,7 @@ import type { Code, Money } from '@/models/base'
 import { withServer } from '@/models/base'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
-import type { LimitTime } from '../older'
+import type { LimitTime } from '@/models/older'
 
 export interface OlderAttr {
   attr_id: Code

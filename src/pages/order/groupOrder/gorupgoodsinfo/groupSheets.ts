@@ -3,7 +3,7 @@ import type { Members } from '@/services/members'
 import { useBoxClaim } from '@/composables/useBoxClaim'
 import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
-import { CONFIRM_PAGE, GROUP_PAGE, groupOrderUrl, groupUrl } from '../older'
+import { CONFIRM_PAGE, GROUP_PAGE, groupOrderUrl, groupUrl } from '@/models/older'
 import { allChosen, attrGroups, chosenAttrs, initialChoice, type OlderAttr, type OlderGroup } from './groupRecord'
 
 export const SHARE_TITLE = '我正在参与拼团，快来一起吧！'

@@ -3,7 +3,7 @@ import type { Id } from '@/common/records'
 import type { CityResult } from '@/components/pickers/cityColumns'
 import { isMobile } from '@/tools/cooldown'
 import { filled, same, text } from '@/tools/loose'
-import type { AddressRecord } from '../addressRecord'
+import type { AddressRecord } from '@/models/address'
 
 /** The chosen region: the city picker's result, or the record's own region in edit mode. */
 export interface Region {

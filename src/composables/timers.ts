@@ -1,5 +1,5 @@
-import { onUnmounted } from 'vue'
-import { onUnload } from './context'
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { usePageContext } from '@/host'
 
 /** A timer of a page; `clear` takes it, and takes `undefined` for one that is not set. */
 export type PageTimer = ReturnType<typeof setTimeout>
@@ -17,6 +17,8 @@ export interface PageTimers {
 /**
  * Timers bound to the open page: every one still set when the page unloads (or when the calling
  * component goes, whichever is first) is cleared, so no callback runs on a page that is gone.
+ * Any component may take them, also one drawn outside a page (a test, the app's root): there the
+ * component's end alone ends them. Called outside a component's setup it throws.
  */
 export function usePageTimers(): PageTimers {
   // Each live timer with the call that stops it: fake clocks tell a timeout from an interval.
@@ -26,9 +28,13 @@ export function usePageTimers(): PageTimers {
     if (stop && live.delete(timer!)) stop(timer!)
   }
   const end = (): void => live.forEach((_, timer) => clear(timer))
-  // Outside a page's setup this throws, as every page hook does.
-  onUnload(end)
-  onUnmounted(end)
+  if (!getCurrentInstance()) throw new Error('usePageTimers can only be called in the setup of a component')
+  const page = usePageContext()
+  const leave = page?.add('unload', end)
+  onUnmounted(() => {
+    leave?.()
+    end()
+  })
 
   return {
     later(fn, ms) {

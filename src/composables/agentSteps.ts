@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { MemberInfo } from '@/common/records'
-import { UNDER_REVIEW, agentRoute } from './agentRouting'
+import { UNDER_REVIEW, agentRoute } from '@/models/agentRouting'
 
 /** The part of the page's `Gmodal` the routing uses. */
 export interface ReviewBox {

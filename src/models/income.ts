@@ -1,9 +1,5 @@
 /** The records of the income accounts and the helpers their pages share. */
-import { signedIn } from '@/tools/storageKeys'
-import type { Members } from '@/services/members'
-import type { MemberInfo } from '@/common/records'
 import type { Code, Money } from '@/models/base'
-import { asRecord } from '@/tools/guard'
 import { filled, text } from '@/tools/loose'
 
 export type { money_record } from '@/models/money'
@@ -64,23 +60,4 @@ export const AGENT_LEVELS: Readonly<Record<string, string>> = {
 export function levelLabel(agency: unknown): string {
   const t = text(agency).trim()
   return /^\d+$/.test(t) ? (AGENT_LEVELS[String(Number(t))] ?? '') : ''
-}
-
-type MemberServices = Pick<Members, '$request' | 'api' | 'platform'>
-
-/** Asks for the member record of the stored user; `done` gets it only when the server gives it. */
-export function requestMember({ $request, api, platform }: MemberServices, done: (m: MemberInfo) => void, complete?: () => void): void {
-  const user = asRecord<{ id: Code }>(platform.storage.get('userinfo'))
-  $request.request<MemberInfo>({
-    url: api.index.getMemberInfo,
-    method: 'POST',
-    data: { id: user.id },
-    success: (res) => done(asRecord<MemberInfo>(res.data) as MemberInfo),
-    ...(complete ? { complete } : {}),
-  })
-}
-
-/** True while a sign-in token is stored. */
-export function hasToken(platform: Pick<Members['platform'], 'storage'>): boolean {
-  return signedIn(platform.storage)
 }

@@ -7,6 +7,7 @@ import type { Merchant } from '@/models/base'
 import type { GroupDecision, GroupSession } from '@/models/group'
 import { asList, asRecord } from '@/tools/guard'
 import { text } from '@/tools/loose'
+import { loadMember } from '@/composables/memberRecord'
 
 type Services = Pick<Members, '$request' | 'api' | 'platform' | 'nav' | '$zax' | '$share' | 'addurl'>
 
@@ -63,16 +64,9 @@ export function useDetailSession(services: Services, options: { storedConfig?: b
 
   function getMember(): void {
     memberPending = true
-    $request.request<MemberInfo>({
-      url: api.index.getMemberInfo,
-      method: 'POST',
-      data: { id: userinfo.value ? userinfo.value.id : '' },
-      success: (res) => {
-        const m = asRecord<MemberInfo>(res.data)
-        userall.value = Object.keys(m).length ? (m as MemberInfo) : ''
-      },
-      complete: () => (memberPending = false),
-    })
+    loadMember(services, (m) => {
+      userall.value = Object.keys(m).length ? (m as MemberInfo) : ''
+    }, { id: userinfo.value ? userinfo.value.id : '', complete: () => (memberPending = false) })
   }
 
   /** Load: the stored user, and the member record when signed in. */

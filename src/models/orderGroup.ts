@@ -1,6 +1,6 @@
 /** The after-sale endpoints the shop offers beside its catalogue, under the group `order`. */
-import type { CompiledConfig } from '../../../common/api'
-import { catalogueBase } from '../../../common/api'
+import type { CompiledConfig } from '@/common/api'
+import { catalogueBase } from '@/common/api'
 
 // The catalogue names no group `order`; the shop answers these paths below the catalogue base.
 // Kept free of path aliases so the development shop can share them.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY, PageContext } from './context'
+import { PAGE_KEY, PageContext } from '@/host/context'
 import { usePageTimers, type PageTimers } from './timers'
 
 /** A component whose setup takes the page timers. */
@@ -50,8 +50,15 @@ describe('usePageTimers', () => {
     expect(tick).not.toHaveBeenCalled()
   })
 
-  it('cannot be used outside a page', () => {
-    expect(() => usePageTimers()).toThrow(/setup of a page/)
-    expect(() => mount(user(() => {}))).toThrow(/setup of a page/)
+  it('outside a page, ends with its component; outside a component it throws', () => {
+    let timers: PageTimers | undefined
+    const wrapper = mount(user((t) => (timers = t)))
+    const tick = vi.fn()
+    timers!.every(tick, 10)
+    vi.advanceTimersByTime(25)
+    wrapper.unmount()
+    vi.advanceTimersByTime(100)
+    expect(tick).toHaveBeenCalledTimes(2)
+    expect(() => usePageTimers()).toThrow(/setup of a component/)
   })
 })

@@ -3,7 +3,15 @@ import type { Money } from '@/models/base'
 import { orNone, type goods_order } from '@/models/shop'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
-import { readOrder } from '../orderlist/orderlist'
+import { readOrder } from './shop'
+
+/** The refund request's route. */
+export const REFUND_ROUTE = '/pages/order/refundOrder/refundOrder'
+
+/** The refund request of one line. */
+export function refundOrderUrl(orderDetailId: unknown): string {
+  return `${REFUND_ROUTE}?id=${text(orderDetailId)}`
+}
 
 /** The order record as the after-sale pages read it. */
 export interface aftersale_order extends goods_order {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { usePageTimers, type PageTimer } from '@/host'
+import { usePageTimers, type PageTimer } from './timers'
 import type { HttpResponse, TransportError } from '@/platform/ports'
-import type { RequestOptions } from './ajax'
+import type { RequestOptions } from '@/tools/ajax'
 
 /** How long a send may be out before its button shows that it is working. */
 export const WORKING_MS = 300

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
-import { usePageTimers } from '@/host'
+import { usePageTimers } from '@/composables/timers'
 import { text } from '@/tools/loose'
 
 /** How long the success toast stands before the page moves on, in ms. */

@@ -4,7 +4,7 @@ import type { Code, Money } from '@/models/base'
 import { splitSeconds, twoDigits } from '@/tools/countdown'
 import { asList, asRecord } from '@/tools/guard'
 import { filled, same, text } from '@/tools/loose'
-import { groupPaths, type GroupKey, type GroupOrderKey } from './groupPaths'
+import { groupPaths, type GroupKey, type GroupOrderKey } from '@/models/groupPaths'
 import { amount } from '@/tools/money'
 
 // ---- endpoints -----------------------------------------------------------------------------

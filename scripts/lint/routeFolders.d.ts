@@ -1,0 +1,4 @@
+import type { Rule } from 'eslint'
+
+/** Refuses an import from one route folder into another's. */
+export declare const routeFoldersRule: Rule.RuleModule
