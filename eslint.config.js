@@ -37,29 +37,6 @@ function layerRule(index) {
   }
 }
 
-// Pieces two routes still share in place, while the paged list and the payment service take them
-// over: empty this list as they move down a floor, and add nothing to it.
-const SHARED_IN_PLACE = [
-  // paged lists
-  'src/pages/mine/earnings/sliceList.ts',
-  'src/pages/mine/earnings/components/LoadMore.vue',
-  'src/pages/mine/earnings/components/MoneyList.vue',
-  'src/pages/mine/ceo/components/BonusAccount.vue',
-  'src/pages/mine/pintuanlist/groupSlices.ts',
-  'src/pages/tab/class_course/components/LoadMore.vue',
-  'src/pages/tab/shop/goodsSlices.ts',
-  'src/pages/tab/shop/components/GoodsGrid.vue',
-  'src/pages/shop/list/goodsPaging.ts',
-  'src/pages/shop/list/sortableList.ts',
-  'src/pages/shop/list/components/GoodsCards.vue',
-  'src/pages/shop/list/components/SortBar.vue',
-  'src/pages/shop/shoplist/pagePaging.ts',
-  // payment
-  'src/pages/group/ydetail/confirm.ts',
-  'src/pages/group/ydetail/components/ConfirmBody.vue',
-  'src/pages/order/groupOrder/grouppay.ts',
-]
-
 const BROWSER_ONLY = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location']
 
 export default tseslint.config(
@@ -101,7 +78,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     plugins: { local: { rules: { 'route-folders': routeFoldersRule } } },
-    rules: { 'local/route-folders': ['error', { allow: SHARED_IN_PLACE }] },
+    rules: { 'local/route-folders': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

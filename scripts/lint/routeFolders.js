@@ -35,14 +35,12 @@ const shown = (p) => relative(ROOT, p).split(sep).join('/')
 export const routeFoldersRule = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { allow: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [],
   },
   create(context) {
     const file = context.filename
     const own = routeOf(file)
     if (!own) return {}
-    const bare = (p) => p.replace(/\.(ts|vue)$/, '')
-    const allowed = new Set((context.options[0]?.allow ?? []).map((p) => bare(join(ROOT, p))))
     const check = (node) => {
       const source = node?.value
       if (typeof source !== 'string') return
@@ -51,7 +49,7 @@ export const routeFoldersRule = {
       else if (source.startsWith('.')) target = resolve(dirname(file), source)
       else return
       const other = routeOf(target)
-      if (!other || other === own || allowed.has(bare(target))) return
+      if (!other || other === own) return
       context.report({
         node,
         message:

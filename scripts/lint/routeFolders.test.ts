@@ -17,8 +17,6 @@ describe('route folders', () => {
       { filename: at('src/pages/mine/daili/daili.vue'), code: 'import x from \'./components/Row.vue\'' },
       { filename: at('src/pages/mine/ceo/components/BonusAccount.vue'), code: 'import { y } from \'../ceo\'' },
       { filename: at('src/pages/mine/daili/daili.vue'), code: 'import { loadMember } from \'@/composables/memberRecord\'' },
-      // a piece listed as shared in place
-      { filename: at('src/pages/mine/daili/daili.vue'), code: 'import { z } from \'../earnings/sliceList\'', options: [{ allow: ['src/pages/mine/earnings/sliceList.ts'] }] },
     ],
     invalid: [
       { filename: at('src/pages/mine/daili/daili.vue'), code: 'import { z } from \'../earnings/sliceList\'', errors: [{ message: /src\/pages\/mine\/daili imports from src\/pages\/mine\/earnings/ }] },

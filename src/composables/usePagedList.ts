@@ -1,8 +1,7 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageContext } from '@/host'
-import type { Members } from '@/services/members'
 import type { HttpResponse, TransportError } from '@/platform/ports'
-import { refusalText, type Envelope, type RequestOptions } from '@/tools/ajax'
+import { refusalText, type Envelope, type RequestClient, type RequestOptions } from '@/tools/ajax'
 
 /**
  * Where a paged list stands: waiting for its first slice, a slice on its way, more to come (the last
@@ -26,7 +25,7 @@ export interface FirstSlices {
 }
 
 export interface PagedListOptions<T> {
-  services: Pick<Members, '$request'>
+  services: { $request: Pick<RequestClient, 'request'> }
   /** the request of the slice at an offset; null ends the list as an empty slice would, an empty address sends nothing */
   request: (start: number) => SliceRequest | null
   /** the rows of a slice's reply */

@@ -448,7 +448,7 @@ describe('reach-bottom on content too short to scroll', () => {
   let outcomes: Outcome[] = []
   let asked = 0
   let reaches = 0
-  const client: RequestClient = {
+  const client: Pick<RequestClient, 'request'> = {
     request(o) {
       const got = outcomes[asked++] ?? 0
       // A storm stays a count the test can read rather than a test that never ends.

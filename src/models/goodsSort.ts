@@ -1,6 +1,3 @@
-export { SLICE, useGoodsPaging } from '@/composables/useGoodsPaging'
-export type { LoadStatus } from '@/composables/usePagedList'
-
 /** The sort tab: 0 综合, 1 销量, 2 价格 ascending, 3 价格 descending. */
 export type SortTab = 0 | 1 | 2 | 3
 

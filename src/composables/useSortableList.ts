@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { Members } from '@/services/members'
 import type { Code } from '@/models/base'
-import { SLICE, SORT_TYPES, orderWordFor, useGoodsPaging, type OrderWord, type SortTab } from './goodsPaging'
+import { SLICE, useGoodsPaging } from './useGoodsPaging'
+import { SORT_TYPES, orderWordFor, type OrderWord, type SortTab } from '@/models/goodsSort'
 
 interface ListOptions {
   /** the endpoint address; "" sends nothing */
