@@ -1,5 +1,5 @@
 import type { Members } from '@/services/members'
-import type { Envelope } from '@/tools/ajax'
+import { never } from '@/tools/quiet'
 import { payBalance } from '@/services/payment/balance'
 import { filled, text } from '@/tools/loose'
 import { groupOrderUrl, type PayChoiceValue } from '@/models/older'
@@ -25,30 +25,31 @@ export function createGroupPay({ $request, $pay, api }: Services) {
       if (r.end === 'paid') return { code: 1 }
       if (r.end === 'refused') return notPaid(r.msg)
       // Sent to sign in: no outcome follows.
-      return r.end === 'signin' ? new Promise<GroupPayResult>(() => {}) : notPaid()
+      return r.end === 'signin' ? never() : notPaid()
     })
   }
 
   /** Pays `orderId` by `choice`; `loading` is shown, masked, while this app's own calls run. */
   return function grouppay(choice: PayChoiceValue, orderId: unknown, loading?: string): Promise<GroupPayResult> {
-    return new Promise<unknown>((resolve, reject) => {
-      $request.request({
+    return $request
+      .send({
         url: groupOrderUrl('pay_log'),
         method: 'GET',
         data: { order_id: orderId },
         ...(loading ? { Toast: loading } : {}),
-        success: (res) => (filled(res.log_id) ? resolve(res.log_id) : reject(notPaid())),
-        fail: (res) => reject(notPaid('code' in res ? (res as Envelope).msg : undefined)),
+        quiet: true,
       })
-    }).then(
-      (logId) =>
-        choice === 'BALANCE_PAY'
+      .then((a): GroupPayResult | Promise<GroupPayResult> => {
+        if (a.kind === 'signIn') return never()
+        if (a.kind === 'refused') return notPaid(a.reply.msg)
+        if (a.kind === 'failed' || !filled(a.reply.log_id)) return notPaid()
+        const logId = a.reply.log_id
+        return choice === 'BALANCE_PAY'
           ? balance(logId, loading)
           : $pay.pay(choice, logId).then(
               (): GroupPayResult => ({ code: 1 }),
               (): GroupPayResult => ({ code: 0 }),
-            ),
-      (r: GroupPayResult) => r,
-    )
+            )
+      })
   }
 }
