@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+// happy-dom reports on the console it was given at start, Node's own, not the test's.
+import documentConsole from 'node:console'
 import RichText from './RichText.vue'
 import { sanitizeHtml, WIDE_IMAGE_STYLE } from './sanitize'
 
@@ -43,9 +45,13 @@ describe('sanitizeHtml', () => {
     ['an upper-case handler', '<P ONCLICK="alert(1)">段</P>', '段'],
     ['an entity-hidden scheme', '<img src="jav&#x09;ascript:alert(1)">', ''],
   ])('removes %s', (_what, input, text) => {
+    // Unlike a browser's parsed document, the test document tries to load a frame it is given, and
+    // says that it refuses; nothing else may be said.
+    const said = vi.spyOn(documentConsole, 'error').mockImplementation(() => {})
     const out = sanitizeHtml(input)
     expect(dangers(out)).toEqual([])
     expect(parse(out).textContent).toBe(text)
+    expect(said.mock.calls.filter((args) => !/Failed to load iframe page/.test(String(args[0])))).toEqual([])
   })
 
   it('keeps formatting, tables and pictures with their address', () => {
