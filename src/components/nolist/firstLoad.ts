@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
 import { onUnload } from '@/host'
-import type { RequestOptions } from '@/tools/ajax'
+import type { Envelope, RequestOptions } from '@/tools/ajax'
 import type { HttpResponse, TransportError } from '@/platform/ports'
 import { same, text } from '@/tools/loose'
 
@@ -12,7 +12,7 @@ export type LoadPhase = 'waiting' | 'shown' | 'empty'
 export interface FirstLoadState {
   /** waiting for the first content, content shown, or nothing to show */
   phase: LoadPhase
-  /** the server's message when it refused; "" otherwise */
+  /** the failure's own words when the load failed (see `refusalText`); "" otherwise */
   message: string
   /** still waiting after `SLOW_LOAD_MS`: time for a loading sign */
   slow: boolean
@@ -22,8 +22,8 @@ export interface FirstLoad {
   state: FirstLoadState
   /**
    * Watches one request of the first load: when the last watched request has completed and the
-   * page has neither shown content nor said it is empty, the page is empty (with the server's
-   * message when it refused). A request started from another's success handler keeps the wait going.
+   * page has neither shown content nor said it is empty, the page is empty (with the failure's
+   * words when it failed). A request started from another's success handler keeps the wait going.
    */
   track<T>(options: RequestOptions<T>): RequestOptions<T>
   /** the content has arrived */
@@ -34,9 +34,13 @@ export interface FirstLoad {
   restart(): void
 }
 
-/** The server's message of a completed call that was not a success; "" for a success or a lost call. */
+/**
+ * The failure's own words of a completed call, for the empty state to repeat once the toast has
+ * gone: the server's message of a refusal, the transport's of a lost call or an unreadable reply;
+ * "" for a success.
+ */
 export function refusalText(res: HttpResponse | TransportError): string {
-  if (!('statusCode' in res)) return ''
+  if (!('statusCode' in res)) return text(res.errMsg)
   const body = res.data
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''
   const reply = body as { code?: unknown; msg?: unknown }
@@ -99,6 +103,11 @@ export function useFirstLoad(): FirstLoad {
       state.slow = false
     },
   }
+}
+
+/** The same words as a `fail` callback receives the failure: the server's message or the transport's. */
+export function failWords(res: Envelope | TransportError): string {
+  return 'code' in res ? text(res.msg) : text(res.errMsg)
 }
 
 /**

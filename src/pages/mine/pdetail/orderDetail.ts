@@ -1,13 +1,13 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import { onUnload } from '@/host'
 import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/group'
 import type { Code } from '@/models/base'
 import type { express } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
-import type { Envelope } from '@/tools/ajax'
 import { asList, asRecord } from '@/tools/guard'
-import { filled, same, text } from '@/tools/loose'
+import { filled, same } from '@/tools/loose'
+import { failWords } from '@/components/nolist/firstLoad'
 import { useRevealDraw, winnerPosition, type Place } from './reveal'
 
 type Services = Pick<Members, '$request' | 'api' | 'nav' | 'host' | '$alert'>
@@ -23,8 +23,12 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
   const clock = reactive<{ remain_time?: Code; time: GroupTime }>({ time: '' })
   const express = ref<Partial<express> | null>(null)
   const loading = ref(true)
-  /** the first record never came: only the navigation bar shows, so the user can go back */
-  const failed = ref(false)
+  /**
+   * The first record never came: the failure's own words ("" for a reply without a record). The
+   * navigation bar and the empty state show, so the user can read why and go back.
+   */
+  const failure = ref<string | null>(null)
+  const failed = computed(() => failure.value !== null)
   const showstatus = ref(false)
   const showgif = ref(false)
   const modalName = ref<'' | 'Modal'>('')
@@ -51,13 +55,13 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
           if (ticket !== loads) return
           const raw = res.data
           if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-            refused('')
+            refused('', true)
             return
           }
           show(raw as group_order_detail, ticket)
         },
         fail: (res) => {
-          if (ticket === loads) refused('code' in res ? text((res as Envelope).msg) : null)
+          if (ticket === loads) refused(failWords(res), 'code' in res)
         },
         complete: () => loaded(),
       })
@@ -103,14 +107,14 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
     })
   }
 
-  function refused(msg: string | null): void {
+  function refused(words: string, byServer: boolean): void {
+    // A transport failure has already been told by the request client.
     if (detail.value) {
-      if (msg) $alert(msg)
+      if (byServer && words) $alert(words)
       return
     }
-    failed.value = true
-    // A transport failure has already been told by the request client.
-    if (msg !== null) void ask({ showcancel: false, content: msg }).then(() => nav.back())
+    failure.value = words
+    if (byServer) void ask({ showcancel: false, content: words }).then(() => nav.back())
   }
 
   function drawStopped(): void {
@@ -140,5 +144,5 @@ export function useOrderDetail({ $request, api, nav, host, $alert }: Services, a
     $request.request({ url: api.mine.isshow_jiang, method: 'GET', data: { order_id: id.value }, fail: () => {} })
   }
 
-  return { id, detail, alist, clock, express, loading, failed, showstatus, showgif, modalName, draw, getDetail, closeBox }
+  return { id, detail, alist, clock, express, loading, failed, failure, showstatus, showgif, modalName, draw, getDetail, closeBox }
 }
