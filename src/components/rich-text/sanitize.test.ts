@@ -127,4 +127,14 @@ describe('RichText', () => {
     await w.setProps({ nodes: '<img src="/c.png">' })
     expect(w.find('img').attributes('style')).toBe(WIDE_IMAGE_STYLE)
   })
+
+  it('a picture of the text that fails shows the app\'s placeholder, its alt text kept', async () => {
+    const w = mount(RichText, { props: { nodes: '<p>甲</p><img src="/c.png" alt="飞天茅台"><img src="/d.png">', widenImages: true } })
+    await w.findAll('img')[0].trigger('error')
+    expect(w.findAll('img').map((i) => [i.attributes('data-arrival'), i.attributes('alt')])).toEqual([
+      ['failed', '飞天茅台'],
+      [undefined, undefined],
+    ])
+    expect(w.find('img').attributes('src')).toMatch(/^data:/)
+  })
 })
