@@ -105,6 +105,9 @@ export function useFirstLoad(): FirstLoad {
   }
 }
 
+/** What the empty state's picture says to a screen reader after a load that failed. */
+export const FAILED_PICTURE = '加载失败'
+
 /** The same words as a `fail` callback receives the failure: the server's message or the transport's. */
 export function failWords(res: Envelope | TransportError): string {
   return 'code' in res ? text(res.msg) : text(res.errMsg)

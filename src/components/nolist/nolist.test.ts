@@ -30,7 +30,7 @@ describe('nolist', () => {
 
   it.each([
     ['nothing to show', {}, '暂无内容'],
-    ['a load that failed', { failed: true, text: '系统繁忙' }, '加载失败'],
+    ['a load that failed', { alt: '加载失败', text: '系统繁忙' }, '加载失败'],
   ])('the picture tells a screen reader what it means: %s', (_what, props, alt) => {
     expect(mount(nolist, { props }).find('img').attributes('alt')).toBe(alt)
   })

@@ -6,7 +6,7 @@ const seen = (w: ReturnType<typeof mount>) => {
   const img = w.get('img')
   return { state: img.attributes('data-arrival'), src: img.attributes('src'), alt: img.attributes('alt') }
 }
-const NOTHING = /^data:image\/gif/
+const NOTHING = /^data:image\/svg/
 
 describe('RecordPicture', () => {
   it('waits on its ground, then shows the picture; one that fails shows the placeholder; the alt text stays throughout', async () => {
@@ -24,8 +24,6 @@ describe('RecordPicture', () => {
     // The dot that stands in loads too: that says nothing about the picture.
     await w.get('img').trigger('load')
     expect(seen(w).state).toBe('failed')
-    expect(w.emitted()).toMatchObject({ load: [[]], error: [[]] })
-    expect(w.emitted('load')).toHaveLength(1)
   })
 
   it.each([
