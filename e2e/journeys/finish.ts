@@ -157,7 +157,8 @@ const journeys: Journey[] = [
           return Array.from(column.querySelectorAll('.van-picker-column__item > div'))
             .filter((name) => {
               const box = name.getBoundingClientRect()
-              return name.scrollWidth > name.clientWidth || box.left < edge.left - 0.5 || box.right > edge.right + 0.5 || name.scrollHeight > (name.parentElement?.clientHeight ?? 0)
+              const outside = box.left < edge.left - 0.5 || box.right > edge.right + 0.5
+              return outside || name.scrollWidth > name.clientWidth || name.scrollHeight > (name.parentElement?.clientHeight ?? 0)
             })
             .map((name) => name.textContent)
         }),
