@@ -79,8 +79,8 @@ const journeys: Journey[] = [
 
       await pictures.fail()
       await expect(gallery).toHaveAttribute('data-arrival', 'failed')
-      await expect(gallery).toHaveCSS('background-image', /^url\("data:image\/svg\+xml/)
-      await expect(top(page).locator('.drich img').first()).toHaveAttribute('data-arrival', 'failed')
+      await expect(gallery).toHaveCSS('background-image', /static\/picture\.svg/)
+      await expect(top(page).locator('.gdetail__rich img').first()).toHaveAttribute('data-arrival', 'failed')
       await screenshot('goods-detail-pictures-failed')
     },
   },
@@ -95,7 +95,7 @@ const journeys: Journey[] = [
       await open(page, origin, CHECKOUT)
 
       const address = top(page).locator('.addr-card__line')
-      await expect(address).toHaveText('广东省,深圳市,南山区,粤海街道,科技园南区深南大道9988号华润大厦1205室')
+      await expect(address).toHaveText('广东省,深圳市,南山区,南山区第二街道,科技园南区深南大道9988号华润大厦1205室')
       expect(await drawnWhole(address), 'the checkout draws the address to its last character').toBe(true)
       await screenshot('checkout-long-address')
 
