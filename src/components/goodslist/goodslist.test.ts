@@ -19,7 +19,7 @@ describe('goodslist', () => {
   it('layout "0": a grid with the number sold; the picture falls back to cover_pic, then to none', () => {
     const { w } = setup({ list: cards })
     const shown = w.findAll('.goodslist__card')
-    expect(shown.map((c) => c.find('img').attributes('src'))).toEqual(['/uploads/a.png', '/uploads/c.png', expect.stringMatching(/^data:/)])
+    expect(shown.map((c) => c.find('img').attributes('src'))).toEqual(['/uploads/a.png', '/uploads/c.png', undefined])
     expect(shown[2].find('img').attributes('data-arrival'), 'a card without a picture shows the placeholder').toBe('failed')
     expect(shown[0].text()).toContain('青岛啤酒')
     expect(shown[0].find('.goodslist__price').text()).toBe('￥69.90')

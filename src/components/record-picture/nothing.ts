@@ -1,2 +1,2 @@
-/** An empty drawing: a picture element with nothing to show draws its ground and nothing else. */
-export const NOTHING = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'
+/** An empty drawing, written without spaces so that it also stands as a `srcset`. */
+export const NOTHING = 'data:image/svg+xml,%3Csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3E'

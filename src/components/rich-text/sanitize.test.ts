@@ -135,6 +135,6 @@ describe('RichText', () => {
       ['failed', '飞天茅台'],
       [undefined, undefined],
     ])
-    expect(w.find('img').attributes('src')).toMatch(/^data:/)
+    expect(w.find('img').attributes()).toMatchObject({ src: '/c.png', srcset: expect.stringMatching(/^data:/) })
   })
 })
