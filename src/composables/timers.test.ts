@@ -4,13 +4,13 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, PageContext } from '@/host/context'
 import { usePageTimers, type PageTimers } from './timers'
 
-/** A component whose setup takes the page timers. */
+/** A component whose setup takes the page timers; its render stands apart, for a setup that throws. */
 function user(take: (timers: PageTimers) => void) {
   return defineComponent({
     setup() {
       take(usePageTimers())
-      return () => h('div')
     },
+    render: () => h('div'),
   })
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type Kit } from '../support/kit'
+import { UNREADABLE_REPLY } from '@/platform/ports'
 import { okReply, refusal, type FakeServer, type Reply } from '../support/server'
 
 // Pages whose first load used to leave a bare screen once the toast had faded. Each must end in
-// its empty state: the server's message when it refused, else the page's own text ("" where the
-// page has none, and the empty-state picture alone).
+// its empty state: the failure's own words when the call failed (the server's message of a
+// refusal, the transport's of a lost call or an unreadable reply), else the page's own text ("" where
+// the page has none, and the empty-state picture alone, which says what it means).
 
 const SIGNED_IN = { access_token: 'tok-1', userinfo: { id: 10001 }, url: 'https://shop.test/' }
 
@@ -12,18 +14,19 @@ interface Case {
   route: string
   /** the page's own text for "nothing here" */
   emptyText: string
-  /** the text shown on a refusal; the server's message unless the page keeps its own */
-  refusedText?: string
+  /** the text shown when the call failed; the failure's own words unless the page keeps its own */
+  failedText?: string
   /** replies that bring nothing the page can show */
   empties: Reply[]
 }
 
 const CASES: Case[] = [
-  { route: '/pages/tab/live_stream/index', emptyText: '暂无商品', refusedText: '暂无商品', empties: [okReply([]), okReply(null)] },
+  { route: '/pages/tab/live_stream/index', emptyText: '暂无商品', failedText: '暂无商品', empties: [okReply([]), okReply(null)] },
   { route: '/pages/mine/edetail/edetail?id=3&orderid=9&type=1', emptyText: '暂无明细', empties: [okReply(null), okReply({}), okReply('x')] },
   { route: '/pages/mine/fmingxi/fmingxi', emptyText: '暂无明细', empties: [okReply([]), okReply(null), okReply([{}, null])] },
   { route: '/pages/mine/trophylist/trophylist', emptyText: '暂无记录', empties: [okReply([]), okReply([null, 7, 'x', [], {}])] },
   { route: '/pages/mine/tuandetail/tuandetail?id=5', emptyText: '', empties: [okReply(null), okReply([1])] },
+  { route: '/pages/mine/pdetail/pdetail?id=7', emptyText: '', empties: [okReply(null), okReply('x')] },
   { route: '/pages/order/groupOrder/gorupgoodsinfo/gorupgoodsinfo?id=18', emptyText: '', empties: [okReply(null)] },
   { route: '/pages/order/groupOrder/groupOrderInfo/groupOrderInfo?id=85', emptyText: '', empties: [okReply(null)] },
   { route: '/pages/order/aboutus/aboutus?id=5', emptyText: '', empties: [okReply(null), okReply('x'), okReply([]), { code: '1', msg: 'ok', data: {} }] },
@@ -48,26 +51,29 @@ async function open(route: string, serve: (s: FakeServer) => void) {
 
 /** The caption of the empty state, or null when the page shows none. */
 const emptyState = (k: Kit) => (k.exists('.nolist') ? k.find('.nolist').textContent?.trim() ?? '' : null)
+/** What the empty state's picture says to a screen reader. */
+const pictureSays = (k: Kit) => k.find('.nolist img').getAttribute('alt')
+
+const LOST = 'request:fail 网络连接已断开，请检查网络后重试'
 
 describe('a first load that brings nothing ends in the empty state', () => {
-  describe.each(CASES)('$route', ({ route, emptyText, refusedText, empties }) => {
-    it('refused: the server message (or the page text it keeps)', async () => {
-      const k = await open(route, (s) => s.otherwise(refusal('系统繁忙')))
-      expect(emptyState(k)).toBe(refusedText ?? '系统繁忙')
-    })
-
+  describe.each(CASES)('$route', ({ route, emptyText, failedText, empties }) => {
     it.each([
-      ['a body that is not JSON', 'ok, not json'],
-      ['an HTML error page', '<html><body><h1>500</h1></body></html>'],
-    ])('unreadable (%s): the page text', async (_what, body) => {
-      const k = await open(route, (s) => s.otherwise(body))
-      expect(emptyState(k)).toBe(emptyText)
+      ['refused', refusal('系统繁忙'), '系统繁忙'],
+      ['a body that is not JSON', 'ok, not json', UNREADABLE_REPLY],
+      ['an HTML error page', '<html><body><h1>500</h1></body></html>', UNREADABLE_REPLY],
+      ['lost', () => Promise.reject({ errMsg: LOST }), LOST],
+    ] as const)('%s: the failure\'s own words under the picture (or the page text it keeps)', async (_what, reply, words) => {
+      const k = await open(route, (s) => s.otherwise(reply))
+      expect(emptyState(k)).toBe(failedText ?? words)
+      expect(pictureSays(k)).toBe(failedText ? '暂无内容' : '加载失败')
     })
 
-    it('empty: the page text, for every empty shape', async () => {
+    it('empty: the page text, for every empty shape, and a picture that says so', async () => {
       for (const reply of empties) {
         const k = await open(route, (s) => s.otherwise(reply))
         expect(emptyState(k), JSON.stringify(reply)).toBe(emptyText)
+        expect(pictureSays(k)).toBe('暂无内容')
         k.unmount()
         kit = undefined
       }

@@ -39,12 +39,15 @@ describe('the sweeps catch planted faults', () => {
     ['draws only spaces and empty boxes', planted(() => h('div', [h('p', '  '), h('div', { class: 'card' }, [h('span')])]))],
     ['keeps its text hidden', planted(() => h('div', [h('p', { style: 'display: none' }, '暂无内容')]))],
     ['draws a picture without an address', planted(() => h('img', { src: '' }))],
+    ['draws only a picture without an alt text', planted(() => h('div', [h('img', { src: '/static/nolist/guanzhu.png', alt: '' }), h('img', { src: '/static/logo.png' })]))],
   ])('a page that %s is bare', async (_what, page) => {
     expect(await badReplyProblems(ROUTE, REFUSAL, { [ROUTE]: page })).toContain('bare')
   })
 
-  it('a page that shows its empty state is not bare', async () => {
-    const page = planted((shown) => h('div', [h('p', shown || '暂无内容')]))
+  it.each([
+    ['its empty state', planted((shown) => h('div', [h('p', shown || '暂无内容')]))],
+    ['a picture that says what it means', planted(() => h('img', { src: '/static/nolist/guanzhu.png', alt: '暂无内容' }))],
+  ])('a page that shows %s is not bare', async (_what, page) => {
     expect(await badReplyProblems(ROUTE, REFUSAL, { [ROUTE]: page })).toEqual([])
   })
 

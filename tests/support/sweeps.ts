@@ -95,7 +95,9 @@ const PICTURE_TAGS = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO'])
 
 /**
  * What a person sees in the scroll area of the page shown: its visible text and how many pictures
- * (a picture, a drawing, a video, a placeholder block). Both nothing: the page is bare.
+ * (a picture, a drawing, a video, a placeholder block). Both nothing: the page is bare. A picture
+ * without an alt text says nothing to a screen reader and, alone, nothing a person can act on: it
+ * does not count.
  */
 export function shownContent(k: Kit): { text: string; pictures: number } {
   const scroll = k.page().querySelector<HTMLElement>('.host-page__scroll')
@@ -113,7 +115,7 @@ export function shownContent(k: Kit): { text: string; pictures: number } {
     if (el.style?.display === 'none' || el.style?.visibility === 'hidden') return
     // A box shows its typed text or, while empty, its placeholder.
     if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') text += ` ${(el as HTMLInputElement).value || el.getAttribute('placeholder') || ''}`
-    if (PICTURE_TAGS.has(el.tagName.toUpperCase()) && (el.tagName !== 'IMG' || el.getAttribute('src'))) pictures++
+    if (PICTURE_TAGS.has(el.tagName.toUpperCase()) && (el.tagName !== 'IMG' || (el.getAttribute('src') && el.getAttribute('alt')?.trim()))) pictures++
     else if (el.classList.contains('skeleton') || /url\(/.test(el.style?.backgroundImage ?? '')) pictures++
     for (const child of Array.from(el.childNodes)) walk(child)
   }

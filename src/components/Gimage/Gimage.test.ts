@@ -10,7 +10,7 @@ function setup(props: Record<string, unknown>) {
   return mount(Gimage, { props, global: { provide: { [MEMBERS_KEY as symbol]: { config: { ossurl: OSS } } } } })
 }
 
-const probe = (w: ReturnType<typeof setup>) => w.find('.gimage__probe')
+const pic = (w: ReturnType<typeof setup>) => w.get('img')
 
 describe('Gimage', () => {
   it.each([
@@ -22,34 +22,26 @@ describe('Gimage', () => {
     expect(pictureAddress(src, OSS)).toBe(address)
   })
 
-  it('shows the loading box until the hidden picture has loaded, then the picture in its mode and style', async () => {
+  it('waits on its ground in its mode and style, then shows the picture', async () => {
     const w = setup({ src: 'uploads/a.png', mode: 'aspectFill', gstyle: 'width:200rpx;height:100rpx' })
-    expect(probe(w).attributes('src')).toBe(OSS + 'uploads/a.png')
-    expect(w.find('.gimage__box').attributes('data-state')).toBe('loading')
-    expect(w.find('.gimage__pic').exists()).toBe(false)
-    await probe(w).trigger('load')
-    const pic = w.find('.gimage__pic')
-    expect(pic.attributes('src')).toBe(OSS + 'uploads/a.png')
-    const style = (pic.element as HTMLElement).style
+    expect(pic(w).attributes()).toMatchObject({ 'src': OSS + 'uploads/a.png', 'data-arrival': 'waiting' })
+    const style = (pic(w).element as HTMLElement).style
     expect(style.objectFit).toBe('cover')
     expect(style.width).toBe('calc(200 * var(--rpx))')
-    expect(w.find('.gimage__box').exists()).toBe(false)
+    await pic(w).trigger('load')
+    expect(pic(w).attributes('data-arrival')).toBe('loaded')
   })
 
-  it('a failed load shows the failure box; a new src loads again, with the given base', async () => {
+  it('a failed load shows the placeholder; a new src loads again, with the given base', async () => {
     const w = setup({ src: 'a.png', headerurl: 'https://img.test/' })
-    await probe(w).trigger('error')
-    expect(w.find('.gimage__box').attributes('data-state')).toBe('failed')
-    expect(probe(w).exists()).toBe(false)
+    await pic(w).trigger('error')
+    expect(pic(w).attributes('data-arrival')).toBe('failed')
     await w.setProps({ src: 'b.png' })
-    expect(probe(w).attributes('src')).toBe('https://img.test/b.png')
-    expect(w.find('.gimage__box').attributes('data-state')).toBe('loading')
+    expect(pic(w).attributes()).toMatchObject({ 'src': 'https://img.test/b.png', 'data-arrival': 'waiting' })
   })
 
-  it('without a src there is nothing to load: the failure box at once', () => {
-    const w = setup({})
-    expect(probe(w).exists()).toBe(false)
-    expect(w.find('.gimage__box').attributes('data-state')).toBe('failed')
+  it('without a src there is nothing to load: the placeholder at once', () => {
+    expect(pic(setup({})).attributes('data-arrival')).toBe('failed')
   })
 
   it('maps the display modes and converts rpx lengths of the style', () => {

@@ -20,6 +20,7 @@ describe('goodslist', () => {
     const { w } = setup({ list: cards })
     const shown = w.findAll('.goodslist__card')
     expect(shown.map((c) => c.find('img').attributes('src'))).toEqual(['/uploads/a.png', '/uploads/c.png', undefined])
+    expect(shown[2].find('img').attributes('data-arrival'), 'a card without a picture shows the placeholder').toBe('failed')
     expect(shown[0].text()).toContain('青岛啤酒')
     expect(shown[0].find('.goodslist__price').text()).toBe('￥69.90')
     expect(shown[0].find('.goodslist__sold').text()).toBe('销量：120')

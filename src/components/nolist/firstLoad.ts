@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
 import { usePageTimers, type PageTimer } from '@/composables/timers'
-import { refusalText, type RequestOptions } from '@/tools/ajax'
+import { refusalText, type Envelope, type RequestOptions } from '@/tools/ajax'
+import type { HttpResponse, TransportError } from '@/platform/ports'
 import { text } from '@/tools/loose'
 
 /** How long a first load may take before the page shows that it is loading. */
@@ -11,7 +12,7 @@ export type LoadPhase = 'waiting' | 'shown' | 'empty'
 export interface FirstLoadState {
   /** waiting for the first content, content shown, or nothing to show */
   phase: LoadPhase
-  /** the server's message when it refused; "" otherwise */
+  /** the failure's own words when the load failed (see `failureText`); "" otherwise */
   message: string
   /** still waiting after `SLOW_LOAD_MS`: time for a loading sign */
   slow: boolean
@@ -21,8 +22,8 @@ export interface FirstLoad {
   state: FirstLoadState
   /**
    * Watches one request of the first load: when the last watched request has completed and the
-   * page has neither shown content nor said it is empty, the page is empty (with the server's
-   * message when it refused). A request started from another's success handler keeps the wait going.
+   * page has neither shown content nor said it is empty, the page is empty (with the failure's
+   * words when it failed). A request started from another's success handler keeps the wait going.
    */
   track<T>(options: RequestOptions<T>): RequestOptions<T>
   /** the content has arrived */
@@ -33,7 +34,14 @@ export interface FirstLoad {
   restart(): void
 }
 
-export { refusalText }
+/**
+ * The failure's own words of a completed call, for the empty state to repeat once the toast has
+ * gone: the server's message of a refusal, the transport's of a lost call or an unreadable reply;
+ * "" for a success.
+ */
+export function failureText(res: HttpResponse | TransportError): string {
+  return 'statusCode' in res ? refusalText(res) : text(res.errMsg)
+}
 
 /**
  * The first load of a page, so that every screen ends in something a person can read: its content,
@@ -76,7 +84,7 @@ export function useFirstLoad(): FirstLoad {
             o.complete?.(res)
           } finally {
             pending = Math.max(0, pending - 1)
-            if (pending === 0 && state.phase === 'waiting') settle('empty', refusalText(res))
+            if (pending === 0 && state.phase === 'waiting') settle('empty', failureText(res))
           }
         },
       }
@@ -90,6 +98,14 @@ export function useFirstLoad(): FirstLoad {
       state.slow = false
     },
   }
+}
+
+/** What the empty state's picture says to a screen reader after a load that failed. */
+export const FAILED_PICTURE = '加载失败'
+
+/** The same words as a `fail` callback receives the failure: the server's message or the transport's. */
+export function failWords(res: Envelope | TransportError): string {
+  return 'code' in res ? text(res.msg) : text(res.errMsg)
 }
 
 /**

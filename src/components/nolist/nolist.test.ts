@@ -28,6 +28,13 @@ describe('nolist', () => {
     expect(render({ type, text: '暂无明细' })).toEqual({ src: null, caption: '暂无明细' })
   })
 
+  it.each([
+    ['nothing to show', {}, '暂无内容'],
+    ['a load that failed', { alt: '加载失败', text: '系统繁忙' }, '加载失败'],
+  ])('the picture tells a screen reader what it means: %s', (_what, props, alt) => {
+    expect(mount(nolist, { props }).find('img').attributes('alt')).toBe(alt)
+  })
+
   it('an empty text leaves out the caption line', () => {
     expect(render({ type: '6', text: '' })).toEqual({ src: '/static/nolist/cart.png', caption: null })
   })

@@ -12,12 +12,6 @@ export interface CityResult {
   cityName: { province_name: string; city_name: string; district_name: string }
 }
 
-/** A column option as the picker control draws it: the node's name, its index as value. */
-export interface ColumnOption {
-  text: string
-  value: number
-}
-
 /** The region tree kept in storage: a list, or its JSON text; anything else is an empty tree. */
 export function readTree(stored: unknown): RegionNode[] {
   const value = typeof stored === 'string' ? parseJson<unknown>(stored, []) : stored
@@ -68,9 +62,4 @@ export function resultOf(tree: RegionNode[], value: readonly number[]): CityResu
     cityCode: { province_id: id(province), city_id: id(city), district_id: id(district) },
     cityName: { province_name: name(province), city_name: name(city), district_name: name(district) },
   }
-}
-
-/** Column options for the picker control. */
-export function asOptions(nodes: RegionNode[]): ColumnOption[] {
-  return nodes.map((n, i) => ({ text: typeof n.name === 'string' ? n.name : '', value: i }))
 }

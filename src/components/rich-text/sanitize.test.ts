@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+// happy-dom reports on the console it was given at start, Node's own, not the test's.
+import documentConsole from 'node:console'
 import RichText from './RichText.vue'
 import { sanitizeHtml, WIDE_IMAGE_STYLE } from './sanitize'
 
@@ -43,9 +45,13 @@ describe('sanitizeHtml', () => {
     ['an upper-case handler', '<P ONCLICK="alert(1)">段</P>', '段'],
     ['an entity-hidden scheme', '<img src="jav&#x09;ascript:alert(1)">', ''],
   ])('removes %s', (_what, input, text) => {
+    // Unlike a browser's parsed document, the test document tries to load a frame it is given, and
+    // says that it refuses; nothing else may be said.
+    const said = vi.spyOn(documentConsole, 'error').mockImplementation(() => {})
     const out = sanitizeHtml(input)
     expect(dangers(out)).toEqual([])
     expect(parse(out).textContent).toBe(text)
+    expect(said.mock.calls.filter((args) => !/Failed to load iframe page/.test(String(args[0])))).toEqual([])
   })
 
   it('keeps formatting, tables and pictures with their address', () => {
@@ -136,5 +142,15 @@ describe('RichText', () => {
     expect(w.find('script').exists()).toBe(false)
     await w.setProps({ nodes: '<img src="/c.png">' })
     expect(w.find('img').attributes('style')).toBe(WIDE_IMAGE_STYLE)
+  })
+
+  it('a picture of the text that fails shows the app\'s placeholder, its alt text kept', async () => {
+    const w = mount(RichText, { props: { nodes: '<p>甲</p><img src="/c.png" alt="飞天茅台"><img src="/d.png">', widenImages: true } })
+    await w.findAll('img')[0].trigger('error')
+    expect(w.findAll('img').map((i) => [i.attributes('data-arrival'), i.attributes('alt')])).toEqual([
+      ['failed', '飞天茅台'],
+      [undefined, undefined],
+    ])
+    expect(w.find('img').attributes()).toMatchObject({ src: '/c.png', srcset: expect.stringMatching(/^data:/) })
   })
 })

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Members } from '@/services/members'
 import { useBoxClaim } from '@/composables/useBoxClaim'
 import { tenPlaces, type GroupTime, type group_order_detail } from '@/models/group'
@@ -22,8 +22,12 @@ export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o
   const clock = reactive<{ remain_time?: Code; time: GroupTime }>({ time: '' })
   const express = ref<Partial<express> | null>(null)
   const loading = ref(true)
-  /** the first record never came: only the navigation bar shows, so the user can go back */
-  const failed = ref(false)
+  /**
+   * The first record never came: the failure's own words ("" for a reply without a record). The
+   * navigation bar and the empty state show, so the user can read why and go back.
+   */
+  const failure = ref<string | null>(null)
+  const failed = computed(() => failure.value !== null)
   const showstatus = ref(false)
   const showgif = ref(false)
   const modalName = ref<'' | 'Modal'>('')
@@ -42,11 +46,11 @@ export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o
       if (ticket !== loads) return
       if (a.kind === 'ok') {
         if (isRecord<group_order_detail>(a.reply.data)) show(a.reply.data, ticket)
-        else refused('')
+        else refused('', true)
       } else if (a.kind === 'refused') {
-        refused(text(a.reply.msg))
+        refused(text(a.reply.msg), true)
       } else if (a.kind === 'failed') {
-        refused(null)
+        refused(text(a.error.errMsg), false)
       }
     })
   }
@@ -90,14 +94,14 @@ export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o
     })
   }
 
-  function refused(msg: string | null): void {
+  function refused(words: string, byServer: boolean): void {
+    // A transport failure has already been told by the request client.
     if (detail.value) {
-      if (msg) $alert(msg)
+      if (byServer && words) $alert(words)
       return
     }
-    failed.value = true
-    // A transport failure has already been told by the request client.
-    if (msg !== null) void ask({ showcancel: false, content: msg }).then(() => nav.back())
+    failure.value = words
+    if (byServer) void ask({ showcancel: false, content: words }).then(() => nav.back())
   }
 
   function drawStopped(): void {
@@ -120,5 +124,5 @@ export function useOrderDetail({ $request, api, nav, $alert }: Services, ask: (o
     $request.request({ url: api.mine.isshow_jiang, method: 'GET', data: { order_id: id.value }, fail: () => {} })
   }
 
-  return { id, detail, alist, clock, express, loading, failed, showstatus, showgif, modalName, draw, getDetail, closeBox }
+  return { id, detail, alist, clock, express, loading, failed, failure, showstatus, showgif, modalName, draw, getDetail, closeBox }
 }

@@ -5,7 +5,8 @@ import { tenPlaces, type EmptyPlace, type GroupTime } from '@/models/group'
 import type { express } from '@/models/shop'
 import { useGroupCountdown } from '@/models/useGroupCountdown'
 import { asList, asRecord } from '@/tools/guard'
-import { filled, text } from '@/tools/loose'
+import { filled } from '@/tools/loose'
+import { failWords } from '@/components/nolist/firstLoad'
 import type { launched_group_detail, LaunchedMember } from '@/models/launched'
 
 /** One of the ten places: a member, or an empty place (no payment state, never the winner). */
@@ -21,7 +22,7 @@ export function useLaunchedDetail({ $request, api }: Services) {
   const clock = reactive<{ end_time_int?: Code; time: GroupTime }>({ time: '' })
   const express = ref<Partial<express> | null>(null)
   const loading = ref(true)
-  // Set once the record cannot be had: the server's message, or "" when it gave none.
+  // Set once the record cannot be had: the failure's own words, or "" when the reply held no record.
   const unavailable = ref<string | null>(null)
   const iendtime = useGroupCountdown(() => [clock], { endKey: 'end_time_int' })
 
@@ -46,9 +47,9 @@ export function useLaunchedDetail({ $request, api }: Services) {
         if (filled(d.express_no)) getExpress()
         else loading.value = false
       },
-      // Without its record the page shows the empty state, with the server's message when it gave one.
+      // Without its record the page shows the empty state, with the failure's own words.
       fail: (res) => {
-        unavailable.value = 'code' in res ? text(res.msg) : ''
+        unavailable.value = failWords(res)
       },
     })
   }

@@ -224,7 +224,7 @@ describe('launched-group detail', () => {
   it.each([
     { name: 'a refused record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', refusal('拼团不存在')), caption: '拼团不存在', toasts: [] as string[] },
     { name: 'a record that is no record', script: (s: FakeServer) => s.on('tuan.mygroup_detail', okReply('')), caption: '', toasts: [] as string[] },
-    { name: 'a lost connection', script: (s: FakeServer) => s.failTransport('tuan.mygroup_detail'), caption: '', toasts: ['request:fail timeout'] },
+    { name: 'a lost connection', script: (s: FakeServer) => s.failTransport('tuan.mygroup_detail'), caption: 'request:fail timeout', toasts: ['request:fail timeout'] },
   ])('$name shows the empty state under the host bar, whose back arrow leaves', async ({ script, caption, toasts }) => {
     await openDetail(script)
     expect(kit.exists('.tuandetail__band')).toBe(false)

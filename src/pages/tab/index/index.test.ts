@@ -101,7 +101,8 @@ const callsOf = (key: string) => kit.server.calls(key).map((c) => c.fields)
 
 describe('home tab: load and show', () => {
   it.each(['load', 'error', 'late'] as const)('lets the first banner picture load alone; the other slides, the card and the goods pictures follow its %s', async (arrival) => {
-    const rest = () => [...kit.findAll('[data-banner] .banners__pic').slice(1), ...kit.findAll('.gcard__pic'), ...kit.findAll('.hgoods__pic')].map((p) => p.getAttribute('src'))
+    // A held picture draws the empty drawing of its `srcset`, and the browser asks nothing for its address.
+    const rest = () => [...kit.findAll('[data-banner] .banners__pic').slice(1), ...kit.findAll('.gcard__pic'), ...kit.findAll('.hgoods__pic')].map((p) => (p.getAttribute('srcset') ? null : p.getAttribute('src')))
     await open()
     expect(kit.find('[data-banner="0"] .banners__pic').getAttribute('src')).toBe(kit.members.addurl('/uploads/banner/b1.png'))
     expect(rest().length).toBe(3 + 3 + 4)
