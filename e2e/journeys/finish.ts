@@ -63,8 +63,9 @@ const journeys: Journey[] = [
       const cards = top(page).locator('.gcard__pic')
       await expect(cards).toHaveCount(3)
       for (const pic of await cards.all()) {
-        // The name stays for a screen reader; the ground shows, neither icon nor alt text.
-        await expect(pic).toHaveAttribute('alt', /\S/)
+        // The card's name is read from its link, so the picture stays silent; the ground shows, neither
+        // icon nor alt text.
+        await expect(pic).toHaveAttribute('alt', '')
         await expect(pic).toHaveAttribute('data-arrival', 'waiting')
         await expect(pic).toHaveCSS('background-color', 'rgb(246, 246, 248)')
       }
