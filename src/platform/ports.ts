@@ -176,8 +176,6 @@ export interface DevicePort {
   onAppShow(handler: () => void): void
   /** the app goes to the background */
   onAppHide(handler: () => void): void
-  /** runs `fn` once the screen has been drawn and the main thread is idle, at the latest after `latestMs` */
-  whenIdle(fn: () => void, latestMs: number): void
   openMap(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
 }
 

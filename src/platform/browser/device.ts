@@ -99,23 +99,6 @@ function watchForeground(): { onShow(fn: () => void): void; onHide(fn: () => voi
   }
 }
 
-/** Runs `fn` in the first idle time after the next frame, or after `latestMs` when none comes (a hidden tab). */
-export function whenIdle(fn: () => void, latestMs: number): void {
-  let done = false
-  const run = (): void => {
-    if (done) return
-    done = true
-    clearTimeout(latest)
-    fn()
-  }
-  const latest = setTimeout(run, latestMs)
-  // The frame after this task draws the screen; only the idle time after it is free.
-  requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: latestMs })
-    else setTimeout(run, 0)
-  })
-}
-
 /** System information, orientation, clipboard, phone calls and leaving the app. */
 export function createDevice(log: Platform['log'], settings: DeviceSettings = {}): DevicePort {
   const foreground = watchForeground()
@@ -166,7 +149,6 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
     onAppHide(handler: () => void): void {
       foreground.onHide(handler)
     },
-    whenIdle,
     async openMap(options): Promise<void> {
       const { latitude, longitude } = options
       if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw { errMsg: 'openLocation:fail invalid position' }

@@ -126,7 +126,6 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   let enterHandler: ((url: string) => void) | undefined
   let quitCount = 0
   const appShown: Array<() => void> = []
-  const idleWork: Array<() => void> = []
   const appHidden: Array<() => void> = []
 
   function makeContext(canvasId: string): CanvasContext {
@@ -263,7 +262,6 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       openMap: async (o) => void log('device', 'openMap', o),
       onAppShow: (h) => void appShown.push(h),
       onAppHide: (h) => void appHidden.push(h),
-      whenIdle: (fn) => void idleWork.push(fn),
     },
     media: {
       chooseImage(o: ChooseImageOptions) {
@@ -373,8 +371,6 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     appShow: () => appShown.forEach((h) => h()),
     /** the app goes to the background */
     appHide: () => appHidden.forEach((h) => h()),
-    /** the main thread falls idle: runs the work put off until then, oldest first */
-    runIdle: () => idleWork.splice(0).forEach((fn) => fn()),
     /** the raw text a key is stored as */
     rawStorage: (key: string) => store.get(key),
   }
