@@ -5,6 +5,7 @@ import PageHost from '@/host/PageHost.vue'
 import { parseQuery } from '@/host/url'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
+import { earlyReplies } from '@/tools/earlyReplies'
 import { createZax } from '@/services/zax'
 import { createTanchuang } from '@/services/model'
 import { createMessages } from '@/services/messages'
@@ -27,7 +28,9 @@ export interface ShopAppOptions {
 export function createShopApp({ platform, pages, later }: ShopAppOptions) {
   const host = createHost({ platform, pages, later })
   const nav = host.nav
-  const $request = createRequestClient({ platform, nav, baseUrl: config.base_url })
+  const launchQuery = parseQuery(platform.location.launchSearch())
+  const early = earlyReplies(platform.http.early?.() ?? [], { url: platform.location.initialUrl(), scene: launchQuery.scene })
+  const $request = createRequestClient({ platform, nav, baseUrl: config.base_url, early })
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })
   const core: Core = { platform, host, nav, $request, api, config, screen }
 
@@ -51,7 +54,7 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
     script,
     /** Runs the app script's launch and show, then opens the first page. */
     async launch(): Promise<void> {
-      script.onLaunch({ query: parseQuery(platform.location.launchSearch()) })
+      script.onLaunch({ query: launchQuery })
       script.onShow()
       platform.device.onAppShow(() => script.onShow())
       platform.device.onAppHide(() => script.onHide())

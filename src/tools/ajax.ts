@@ -3,6 +3,7 @@ import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type HttpMethod, type HttpResponse
 import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
 import { same } from './loose'
+import type { EarlyReplies } from './earlyReplies'
 
 /** The parsed body of every reply: `code` 1 success, -1 not signed in, anything else a refusal. */
 export interface Envelope<T = unknown> {
@@ -51,6 +52,8 @@ interface Deps {
   platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>
   nav: Pick<Navigator, 'push' | 'currentRoute'> & Partial<Pick<Navigator, 'pushWhenFree'>>
   baseUrl: string
+  /** replies of the requests the page sent before the app, taken in place of sending the same again */
+  early?: EarlyReplies
 }
 
 function isEnvelope(v: unknown): v is Envelope {
@@ -58,7 +61,7 @@ function isEnvelope(v: unknown): v is Envelope {
 }
 
 /** Creates the request client: the one road of every call to the shop's server. */
-export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestClient {
+export function createRequestClient({ platform, nav, baseUrl, early }: Deps): RequestClient {
   const { storage, http, ui, log } = platform
 
   // A page's callback that throws must not stop the loading from hiding or the rest from running.
@@ -94,15 +97,15 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
       if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
       o.data.token = token
       const method: HttpMethod = (o.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
-      http
-        .request({
-          url: o.url,
-          method,
-          data: o.data,
-          header: { 'content-type': FORM_CONTENT_TYPE },
-          timeout: appConfig.networkTimeout.request,
-          dataType: o.dataType ?? 'json',
-        })
+      const req = {
+        url: o.url,
+        method,
+        data: o.data,
+        header: { 'content-type': FORM_CONTENT_TYPE },
+        timeout: appConfig.networkTimeout.request,
+        dataType: o.dataType ?? 'json',
+      }
+      ;(early ? early.send(req, () => http.request(req)) : http.request(req))
         .then(
           (raw) => {
             const res = raw.data

@@ -1,5 +1,5 @@
 import { nextTick, type Component } from 'vue'
-import type { KeyValueStore } from '@/platform/ports'
+import type { EarlyRequest, KeyValueStore } from '@/platform/ports'
 import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
@@ -22,6 +22,8 @@ export interface KitOptions {
   launch?: boolean
   /** the first picture settles only when the test loads or fails it (default: once the pages settle) */
   heldPicture?: boolean
+  /** the requests the page sent before the app's code ran, made over the fake server */
+  early?: (server: FakeServer) => EarlyRequest[]
   /** scripts the fake server before the app starts */
   serve?: (server: FakeServer) => void
 }
@@ -53,7 +55,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const server = createFakeServer()
   options.serve?.(server)
   const system = typeof options.system === 'object' ? options.system : presets[options.system ?? 'android']
-  const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url }
+  const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url, early: options.early?.(server) }
   const mem = createMemoryPlatform(memOptions)
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
   const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages })

@@ -6,6 +6,7 @@ import type {
   CanvasContext,
   ChooseImageOptions,
   DownloadResponse,
+  EarlyRequest,
   HttpRequest,
   HttpResponse,
   LoadingOptions,
@@ -91,6 +92,8 @@ export interface MemoryOptions {
   http?: HttpHandler
   launchSearch?: string
   initialUrl?: string
+  /** requests the page sent before the app's code ran */
+  early?: EarlyRequest[]
 }
 
 /** Creates the memory platform and the controls a test uses to script and inspect it. */
@@ -203,6 +206,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
         if (!httpHandler) throw { errMsg: 'request:fail no server' } satisfies TransportError
         return httpHandler(req)
       },
+      early: () => options.early?.splice(0) ?? [],
       upload(req) {
         uploads.push(req)
         return uploadAnswers.take()
