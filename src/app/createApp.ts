@@ -29,7 +29,7 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
   const host = createHost({ platform, pages, later })
   const nav = host.nav
   const launchQuery = parseQuery(platform.location.launchSearch())
-  const early = earlyReplies(platform.http.early?.() ?? [], { url: platform.location.initialUrl(), scene: launchQuery.scene })
+  const early = earlyReplies(platform.http.early?.() ?? [], { url: platform.location.initialUrl(), scene: launchQuery.scene }, platform.device.afterFrame)
   const $request = createRequestClient({ platform, nav, baseUrl: config.base_url, early })
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })
   const core: Core = { platform, host, nav, $request, api, config, screen }

@@ -187,6 +187,8 @@ export interface DevicePort {
   onAppShow(handler: () => void): void
   /** the app goes to the background */
   onAppHide(handler: () => void): void
+  /** runs `fn` once the next frame has been drawn: work that would hold the first screen back */
+  afterFrame(fn: () => void): void
   openMap(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
 }
 

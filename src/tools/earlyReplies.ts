@@ -37,8 +37,14 @@ function homeLaunch({ url, scene }: Launch): boolean {
  * would have started the same way (the entry page, no scene). The first request that differs ends
  * them: from then on the app's order is its own. A reply is taken when it answered with code 1 in
  * time; a failure, a refusal or a late reply makes the client send its own, as it always did.
+ * A reply taken is handed on after the next frame, so that the first screen is drawn before it.
  */
-export function earlyReplies(requests: EarlyRequest[], launch: Launch, waitMs = EARLY_REPLY_WAIT_MS): EarlyReplies {
+export function earlyReplies(
+  requests: EarlyRequest[],
+  launch: Launch,
+  afterFrame: (fn: () => void) => void,
+  waitMs = EARLY_REPLY_WAIT_MS,
+): EarlyReplies {
   const left = homeLaunch(launch) ? [...requests] : []
   return {
     send(req, send) {
@@ -58,7 +64,9 @@ export function earlyReplies(requests: EarlyRequest[], launch: Launch, waitMs = 
           (r) => settle(typeof r.data === 'object' && r.data !== null && same((r.data as { code?: unknown }).code, 1) ? r : null),
           () => settle(null),
         )
-      }).then((r) => r ?? send())
+      })
+        // A reply already in would be drawn in the boot's own task: the first frame goes first.
+        .then((r) => (r ? new Promise<HttpResponse>((resolve) => afterFrame(() => resolve(r))) : send()))
     },
   }
 }

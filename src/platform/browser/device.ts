@@ -149,6 +149,8 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
     onAppHide(handler: () => void): void {
       foreground.onHide(handler)
     },
+    // The frame's own task comes first, then `fn` in a task of its own.
+    afterFrame: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
     async openMap(options): Promise<void> {
       const { latitude, longitude } = options
       if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw { errMsg: 'openLocation:fail invalid position' }

@@ -266,6 +266,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       openMap: async (o) => void log('device', 'openMap', o),
       onAppShow: (h) => void appShown.push(h),
       onAppHide: (h) => void appHidden.push(h),
+      afterFrame: (fn) => queueMicrotask(fn),
     },
     media: {
       chooseImage(o: ChooseImageOptions) {
