@@ -1,8 +1,8 @@
 // Imported by the build's configuration as well, so its imports stay relative.
-import { endpointPaths } from '../common/api'
-import { appConfig } from '../host/routes'
-import { FORM_CONTENT_TYPE } from '../platform/ports'
-import { earlyStartScript } from '../platform/browser/earlyStart'
+import { endpointPaths } from '../common/api.ts'
+import { appConfig } from '../host/routes.ts'
+import { FORM_CONTENT_TYPE } from '../platform/ports.ts'
+import { earlyStartScript } from '../platform/browser/earlyStart.ts'
 
 /**
  * The first requests of a launch on the home tab, in the order the app sends them: the launch's
