@@ -163,13 +163,17 @@ async function loadFirstScreen(browser: Browser, notice: boolean) {
     const bytes: Record<string, number> = {}
     let regionStart = 0
     let navStart = 0
+    let pictureId = ''
+    let pictureEnd = 0
     cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; request: { url: string }; timestamp: number }) => {
       if (e.type === 'Document') navStart = e.timestamp
+      if (!pictureId && e.request.url.includes('/uploads/banner/')) pictureId = e.requestId
       const region = e.request.url.includes('getRegionList')
       kindOf.set(e.requestId, region ? 'region tree' : (KINDS[e.type ?? ''] ?? 'other'))
       if (region) regionStart = e.timestamp
     })
-    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number; timestamp: number }) => {
+      if (e.requestId === pictureId) pictureEnd = e.timestamp
       const kind = kindOf.get(e.requestId) ?? 'other'
       bytes[kind] = (bytes[kind] ?? 0) + e.encodedDataLength
     })
@@ -188,7 +192,8 @@ async function loadFirstScreen(browser: Browser, notice: boolean) {
       return { ...b, fcp }
     })
     const blocking = (from: number) => probe.longTasks.filter(([start]) => start >= from).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    return { probe, bytes, tbt: blocking(probe.fcp), tbtFromStart: blocking(0), regionAt: regionStart && navStart ? (regionStart - navStart) * 1000 : NaN }
+    const since = (t: number) => (t && navStart ? (t - navStart) * 1000 : NaN)
+    return { probe, bytes, tbt: blocking(probe.fcp), tbtFromStart: blocking(0), regionAt: since(regionStart), pictureAt: since(pictureEnd) }
   } finally {
     await context.close()
     await server.close()
@@ -196,7 +201,7 @@ async function loadFirstScreen(browser: Browser, notice: boolean) {
 }
 
 async function firstScreen(browser: Browser): Promise<void> {
-  const { probe, bytes, tbt, regionAt } = await loadFirstScreen(browser, false)
+  const { probe, bytes, tbt, regionAt, pictureAt } = await loadFirstScreen(browser, false)
   const first = await loadFirstScreen(browser, true)
   lcpElements.add(probe.lcpElement ?? '')
   record('first screen, bytes on the wire (home tab, region tree apart)', {
@@ -217,6 +222,7 @@ async function firstScreen(browser: Browser): Promise<void> {
     'total blocking time, from navigation, notice accepted': first.tbtFromStart,
     'first group card laid out': probe.laidOut.group ?? NaN,
     'first goods card laid out': probe.laidOut.goods ?? NaN,
+    'first banner picture loaded at': pictureAt,
     'region tree asked for at': regionAt,
   }
   record('first screen, timing', timing, ms(Object.keys(timing)))
