@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/ports'
 import { createHost, type HostOptions, type PageLoader } from '@/host/host'
 import PageHost from '@/host/PageHost.vue'
 import { parseQuery } from '@/host/url'
+import { appConfig } from '@/host/routes'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
 import { earlyReplies } from '@/tools/earlyReplies'
@@ -59,6 +60,8 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
       platform.device.onAppShow(() => script.onShow())
       platform.device.onAppHide(() => script.onHide())
       await host.start()
+      // A first screen other than the home tab shows no banner: nothing there to wait for.
+      if (host.top()?.route !== appConfig.entryPage) platform.device.afterFrame(() => host.firstPicture.settled())
     },
   }
 }

@@ -149,6 +149,14 @@ describe('show hook', () => {
     expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
   })
 
+  it('launched on another page, asks for the tree once that page is drawn', async () => {
+    kit = await mountApp('/pages/login/login', { launch: false, heldPicture: true, pages })
+    kit.server.on('user.getRegionList', okReply(tree))
+    await kit.shop.launch()
+    await kit.settle()
+    expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
+  })
+
   it('asks for the tree after 3 s when the first banner picture never settles', async () => {
     vi.useFakeTimers()
     try {
