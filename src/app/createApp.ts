@@ -8,7 +8,6 @@ import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
 import { earlyReplies } from '@/tools/earlyReplies'
 import { createZax } from '@/services/zax'
-import { createTanchuang } from '@/services/model'
 import { createMessages } from '@/services/messages'
 import { createForm } from '@/tools/form'
 import { createCanvasDraw } from '@/services/canvasDraw'
@@ -88,7 +87,8 @@ function buildMembers(core: Core): Members {
     $pay: service('$pay'),
     $zax: createZax(core),
     $form: createForm(),
-    tanchuang: createTanchuang(core),
+    // Asked for by a tap on a later screen; its code comes then.
+    tanchuang: lazyService(() => import('@/services/model').then((m) => m.createTanchuang(core))),
     $share: service('$share'),
     canvasDraw: createCanvasDraw(),
     $pickFile: lazyClass(() => services().then((s) => s.$pickFile)),
