@@ -291,8 +291,6 @@ export function createHost(options: HostOptions) {
     mounted,
     /** the first screen's largest picture, told by the page that shows it */
     firstPicture: createFirstPicture(),
-    /** runs `fn` once the next frame has been drawn */
-    afterFrame: (fn: () => void) => platform.device.afterFrame(fn),
     backKey,
     enter,
     triggerPullDown,
