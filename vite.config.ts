@@ -4,11 +4,25 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { earlyStart } from './src/app/earlyStart.ts'
+
+/** Puts the early script of the first requests into index.html, for the server address of the build. */
+function earlyRequests(): Plugin {
+  let baseUrl = ''
+  return {
+    name: 'early-requests',
+    configResolved(c) {
+      baseUrl = String(c.env.VITE_BASE_URL ?? '')
+    },
+    transformIndexHtml: () => [{ tag: 'script', children: earlyStart(baseUrl), injectTo: 'head' }],
+  }
+}
 
 /** Vite configuration shared by the build, the dev server and the unit tests. */
 export default defineConfig({
   plugins: [
     vue(),
+    earlyRequests(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }) as Plugin,
   ],
   define: {

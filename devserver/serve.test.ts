@@ -69,7 +69,6 @@ describe('serving the built app', () => {
 describe('pictures', () => {
   it.each([
     ['a goods card', '/uploads/goods/g1001.png'],
-    ['a banner', '/uploads/banner/b1-moutai.png'],
     ['the WeChat Pay icon', FIXED_PICTURES.wechatPay],
     ['the empty group place', FIXED_PICTURES.emptyPlace],
     ['an address nobody named', '/uploads/somewhere/else.png'],
@@ -78,6 +77,23 @@ describe('pictures', () => {
     const res = await fetch(server.url + path)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG')
+  })
+
+  it.each([
+    ['a banner', '/uploads/banner/b1-moutai.png', 320, 16],
+    ['an income card', INCOME_CARDS[0].path, 256, 16],
+  ])('serves %s 750 wide, as WebP to a browser that takes it and as PNG to one that does not', async (_what, path, height, webpKb) => {
+    server ??= await createShopServer({ port: 0 })
+    const webp = await fetch(server.url + path, { headers: { accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' } })
+    expect(webp.headers.get('content-type')).toBe('image/webp')
+    expect(webp.headers.get('vary')).toContain('Accept')
+    const body = Buffer.from(await webp.arrayBuffer())
+    expect(body.subarray(8, 12).toString('latin1')).toBe('WEBP')
+    expect(body.length).toBeLessThan(webpKb * 1024)
+    const png = await fetch(server.url + path, { headers: { accept: 'image/png,image/*' } })
+    expect(png.headers.get('content-type')).toBe('image/png')
+    const pngBody = Buffer.from(await png.arrayBuffer())
+    expect([pngBody.readUInt32BE(16), pngBody.readUInt32BE(20)]).toEqual([750, height])
   })
 
   // Width and height as the screen draws them at 390 px, so each picture is at least twice that.

@@ -10,6 +10,7 @@ import busboy from 'busboy'
 import { allHandlers } from './api'
 import { MAX_UPLOAD_BYTES } from './api/upload'
 import { placeholderPicture } from './art/pictures'
+import { shownPicture, takesWebp } from './art/shown'
 import { encodedBody } from './compress'
 import { fail, notImplemented } from './reply'
 import { ShopState } from './state'
@@ -175,6 +176,14 @@ function serveUpload(req: IncomingMessage, res: ServerResponse, path: string, st
       sendRanged(req, res, readFileSync(file), MEDIA_TYPES[media[2]])
       return
     }
+  }
+  const shown = shownPicture(path, takesWebp(req.headers.accept))
+  if (shown) {
+    shown.then(
+      (p) => send(res, 200, p.type, p.body, { 'Cache-Control': 'public, max-age=3600', 'Vary': 'Accept' }),
+      (e: unknown) => send(res, 500, 'text/plain; charset=utf-8', `picture failed: ${String(e)}`),
+    )
+    return
   }
   const picture = placeholderPicture(path)
   if (picture) {

@@ -30,4 +30,5 @@ for (const r of tabRoutes) if (r.path !== HOME) pages[r.path] = later(r.path)
 const rest = () => table().then((m) => ({ routes: m.laterRoutes, pages: m.pageLoaders }))
 const shop = createShopApp({ platform, pages, later: rest })
 shop.app.mount('#app')
-void shop.launch()
+// The entry's own evaluation is a long task already: the launch and the first page go in the next.
+setTimeout(() => void shop.launch(), 0)

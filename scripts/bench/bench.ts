@@ -88,7 +88,7 @@ function report(): void {
       console.log(`\n${sec}`)
     }
     const range = `${shown(Math.min(...values), unit)} – ${shown(Math.max(...values), unit)}`
-    console.log(`  ${name.padEnd(34)} ${shown(median(values), unit).padStart(8)} ${unit.padEnd(5)} (range ${range}, ${values.length} runs)`)
+    console.log(`  ${name.padEnd(54)} ${shown(median(values), unit).padStart(8)} ${unit.padEnd(5)} (range ${range}, ${values.length} runs)`)
   }
 }
 
@@ -148,27 +148,37 @@ async function signIn(page: Page, origin: string): Promise<void> {
 
 const KINDS: Record<string, string> = { Script: 'JS', Stylesheet: 'CSS', Image: 'pictures', XHR: 'data', Fetch: 'data', Document: 'page', Font: 'fonts' }
 
-async function firstScreen(browser: Browser): Promise<void> {
+/**
+ * One load of the first screen. `notice`: a first start, with the first-use notice open until it is
+ * accepted as a person would; else the notice was accepted before.
+ */
+async function loadFirstScreen(browser: Browser, notice: boolean) {
   const server = await createShopServer({ root: dist, port: 0 })
   const { context, page, cdp } = await openPage(browser)
   try {
-    await accepted(page, server.url)
+    if (!notice) await accepted(page, server.url)
     await page.goto('about:blank')
     await throttle(cdp, true)
     const kindOf = new Map<string, string>()
     const bytes: Record<string, number> = {}
     let regionStart = 0
     let navStart = 0
+    let pictureId = ''
+    let pictureEnd = 0
     cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; request: { url: string }; timestamp: number }) => {
       if (e.type === 'Document') navStart = e.timestamp
-      kindOf.set(e.requestId, KINDS[e.type ?? ''] ?? 'other')
-      if (e.request.url.includes('getRegionList')) regionStart = e.timestamp
+      if (!pictureId && e.request.url.includes('/uploads/banner/')) pictureId = e.requestId
+      const region = e.request.url.includes('getRegionList')
+      kindOf.set(e.requestId, region ? 'region tree' : (KINDS[e.type ?? ''] ?? 'other'))
+      if (region) regionStart = e.timestamp
     })
-    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number; timestamp: number }) => {
+      if (e.requestId === pictureId) pictureEnd = e.timestamp
       const kind = kindOf.get(e.requestId) ?? 'other'
       bytes[kind] = (bytes[kind] ?? 0) + e.encodedDataLength
     })
     await page.goto(server.url + '/', { waitUntil: 'load' })
+    if (notice) await page.getByRole('button', { name: '同意' }).click()
     await page.waitForLoadState('networkidle')
     await page.waitForFunction(() => {
       const b = (window as unknown as { __bench: ProbeRecord }).__bench
@@ -181,26 +191,41 @@ async function firstScreen(browser: Browser): Promise<void> {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
       return { ...b, fcp }
     })
-    lcpElements.add(probe.lcpElement ?? '')
-    const tbt = probe.longTasks.filter(([start]) => start >= probe.fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    record('first screen, bytes on the wire (home tab, region tree apart)', {
-      JS: bytes.JS ?? 0,
-      CSS: bytes.CSS ?? 0,
-      pictures: bytes.pictures ?? 0,
-      data: bytes.data ?? 0,
-    }, { JS: 'KB', CSS: 'KB', pictures: 'KB', data: 'KB' })
-    record('first screen, timing', {
-      'first contentful paint': probe.fcp,
-      'largest contentful paint': probe.lcp,
-      'total blocking time': tbt,
-      'first group card laid out': probe.laidOut.group ?? NaN,
-      'first goods card laid out': probe.laidOut.goods ?? NaN,
-      'region tree asked for at': regionStart && navStart ? (regionStart - navStart) * 1000 : NaN,
-    }, { 'first contentful paint': 'ms', 'largest contentful paint': 'ms', 'total blocking time': 'ms', 'first group card laid out': 'ms', 'first goods card laid out': 'ms', 'region tree asked for at': 'ms' })
+    const blocking = (from: number) => probe.longTasks.filter(([start]) => start >= from).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+    const since = (t: number) => (t && navStart ? (t - navStart) * 1000 : NaN)
+    return { probe, bytes, tbt: blocking(probe.fcp), tbtFromStart: blocking(0), regionAt: since(regionStart), pictureAt: since(pictureEnd) }
   } finally {
     await context.close()
     await server.close()
   }
+}
+
+async function firstScreen(browser: Browser): Promise<void> {
+  const { probe, bytes, tbt, regionAt, pictureAt } = await loadFirstScreen(browser, false)
+  const first = await loadFirstScreen(browser, true)
+  lcpElements.add(probe.lcpElement ?? '')
+  record('first screen, bytes on the wire (home tab, region tree apart)', {
+    'JS': bytes.JS ?? 0,
+    'CSS': bytes.CSS ?? 0,
+    'pictures': bytes.pictures ?? 0,
+    'data': bytes.data ?? 0,
+    'region tree': bytes['region tree'] ?? 0,
+    'data with the region tree': (bytes.data ?? 0) + (bytes['region tree'] ?? 0),
+  }, { 'JS': 'KB', 'CSS': 'KB', 'pictures': 'KB', 'data': 'KB', 'region tree': 'KB', 'data with the region tree': 'KB' })
+  const ms = (names: string[]) => Object.fromEntries(names.map((n) => [n, 'ms']))
+  const timing = {
+    'first contentful paint': probe.fcp,
+    'largest contentful paint': probe.lcp,
+    'total blocking time': tbt,
+    // As a first start is measured elsewhere: every long task from the navigation on, the
+    // first-use notice open and then accepted.
+    'total blocking time, from navigation, notice accepted': first.tbtFromStart,
+    'first group card laid out': probe.laidOut.group ?? NaN,
+    'first goods card laid out': probe.laidOut.goods ?? NaN,
+    'first banner picture loaded at': pictureAt,
+    'region tree asked for at': regionAt,
+  }
+  record('first screen, timing', timing, ms(Object.keys(timing)))
 }
 
 const lcpElements = new Set<string>()

@@ -4,8 +4,9 @@ import type { Query } from '@/host/stack'
 import { filled } from '@/tools/loose'
 import { storedRegionTree } from '@/services/zax'
 
-// The region tree outweighs the first screen's code: it waits until that screen is drawn.
-const REGION_TREE_LATEST_MS = 2000
+// The region tree outweighs the first screen's code: it waits until the first screen's largest
+// picture is in, so that the two do not share the line.
+const REGION_TREE_LATEST_MS = 3000
 
 /** What the app is launched with: the query of the launch address. */
 export interface LaunchOptions {
@@ -30,8 +31,8 @@ export function decodeScene(scene: string): string | null {
 }
 
 /** Builds the app script over the core and the shared utilities. */
-export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: ZaxService): AppScript {
-  const { platform, screen } = core
+export function createAppScript(core: Pick<Core, 'platform' | 'screen' | 'host'>, $zax: ZaxService): AppScript {
+  const { platform, screen, host } = core
   const { storage, device, log } = platform
 
   // One failing step must not keep the others from running.
@@ -83,7 +84,7 @@ export function createAppScript(core: Pick<Core, 'platform' | 'screen'>, $zax: Z
     onShow(): void {
       if (treeWaiting || storedRegionTree(storage).length > 0) return
       treeWaiting = true
-      device.whenIdle(() => {
+      host.firstPicture.whenSettled(() => {
         treeWaiting = false
         // The sign-in page may have stored it meanwhile.
         if (storedRegionTree(storage).length === 0) void $zax.getCity()

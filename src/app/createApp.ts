@@ -3,10 +3,11 @@ import type { Platform } from '@/platform/ports'
 import { createHost, type HostOptions, type PageLoader } from '@/host/host'
 import PageHost from '@/host/PageHost.vue'
 import { parseQuery } from '@/host/url'
+import { appConfig } from '@/host/routes'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
+import { earlyReplies } from '@/tools/earlyReplies'
 import { createZax } from '@/services/zax'
-import { createTanchuang } from '@/services/model'
 import { createMessages } from '@/services/messages'
 import { createForm } from '@/tools/form'
 import { createCanvasDraw } from '@/services/canvasDraw'
@@ -27,7 +28,9 @@ export interface ShopAppOptions {
 export function createShopApp({ platform, pages, later }: ShopAppOptions) {
   const host = createHost({ platform, pages, later })
   const nav = host.nav
-  const $request = createRequestClient({ platform, nav, baseUrl: config.base_url })
+  const launchQuery = parseQuery(platform.location.launchSearch())
+  const early = earlyReplies(platform.http.early?.() ?? [], { url: platform.location.initialUrl(), scene: launchQuery.scene }, platform.device.afterFrame)
+  const $request = createRequestClient({ platform, nav, baseUrl: config.base_url, early })
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })
   const core: Core = { platform, host, nav, $request, api, config, screen }
 
@@ -51,11 +54,13 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
     script,
     /** Runs the app script's launch and show, then opens the first page. */
     async launch(): Promise<void> {
-      script.onLaunch({ query: parseQuery(platform.location.launchSearch()) })
+      script.onLaunch({ query: launchQuery })
       script.onShow()
       platform.device.onAppShow(() => script.onShow())
       platform.device.onAppHide(() => script.onHide())
       await host.start()
+      // A first screen other than the home tab shows no banner: nothing there to wait for.
+      if (host.top()?.route !== appConfig.entryPage) platform.device.afterFrame(() => host.firstPicture.settled())
     },
   }
 }
@@ -82,7 +87,8 @@ function buildMembers(core: Core): Members {
     $pay: service('$pay'),
     $zax: createZax(core),
     $form: createForm(),
-    tanchuang: createTanchuang(core),
+    // Asked for by a tap on a later screen; its code comes then.
+    tanchuang: lazyService(() => import('@/services/model').then((m) => m.createTanchuang(core))),
     $share: service('$share'),
     canvasDraw: createCanvasDraw(),
     $pickFile: lazyClass(() => services().then((s) => s.$pickFile)),

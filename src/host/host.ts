@@ -5,6 +5,7 @@ import { loadOnce } from '@/platform/lazy'
 import { createPageStack, mountedEntries, type LifecycleEvent, type PageEntry, type PageTarget, type StackState, type Transition } from './stack'
 import { PageContext } from './context'
 import { pageUrl, parsePageUrl } from './url'
+import { createFirstPicture } from './firstPicture'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -367,6 +368,8 @@ export function createHost(options: HostOptions) {
     nav,
     navFor,
     mounted,
+    /** the first screen's largest picture, told by the page that shows it */
+    firstPicture: createFirstPicture(),
     backKey,
     enter,
     triggerPullDown,

@@ -91,8 +91,19 @@ export interface DownloadResponse {
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 /** HTTP transport; every operation settles, failures reject with a TransportError. */
+/** A request the page itself sent before the app's code ran, with the fields it carried. */
+export interface EarlyRequest {
+  url: string
+  method: HttpMethod
+  fields: Record<string, string>
+  /** its reply as `request` would give it (the body read as JSON) */
+  reply: Promise<HttpResponse>
+}
+
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
+  /** the requests the page sent before the app, in their order; handed over once */
+  early?(): EarlyRequest[]
   upload(req: UploadRequest): Promise<UploadResponse>
   download(req: { url: string; timeout?: number }): Promise<DownloadResponse>
   networkType(): Promise<NetworkType>
@@ -176,8 +187,8 @@ export interface DevicePort {
   onAppShow(handler: () => void): void
   /** the app goes to the background */
   onAppHide(handler: () => void): void
-  /** runs `fn` once the screen has been drawn and the main thread is idle, at the latest after `latestMs` */
-  whenIdle(fn: () => void, latestMs: number): void
+  /** runs `fn` once the next frame has been drawn: work that would hold the first screen back */
+  afterFrame(fn: () => void): void
   openMap(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
 }
 

@@ -4,6 +4,7 @@ import type { Navigator } from '@/host/host'
 import { appConfig } from '@/host/routes'
 import { same, text } from './loose'
 import { never } from './quiet'
+import type { EarlyReplies } from './earlyReplies'
 
 /** The parsed body of every reply: `code` 1 success, -1 not signed in, anything else a refusal. */
 export interface Envelope<T = unknown> {
@@ -77,6 +78,8 @@ interface Deps {
   platform: Pick<Platform, 'storage' | 'http' | 'ui' | 'log'>
   nav: Pick<Navigator, 'push' | 'currentRoute'> & Partial<Pick<Navigator, 'pushWhenFree'>>
   baseUrl: string
+  /** replies of the requests the page sent before the app, taken in place of sending the same again */
+  early?: EarlyReplies
 }
 
 function isEnvelope(v: unknown): v is Envelope {
@@ -84,7 +87,7 @@ function isEnvelope(v: unknown): v is Envelope {
 }
 
 /** Creates the request client: the one road of every call to the shop's server. */
-export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestClient {
+export function createRequestClient({ platform, nav, baseUrl, early }: Deps): RequestClient {
   const { storage, http, ui, log } = platform
 
   // A page's callback that throws must not stop the loading from hiding or the rest from running.
@@ -118,16 +121,17 @@ export function createRequestClient({ platform, nav, baseUrl }: Deps): RequestCl
     storage.set('access_token', token)
     if (o.Toast) ui.showLoading({ title: o.Toast, mask: true })
     const method: HttpMethod = (o.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
-    return http
-      .request({
-        url: o.url,
-        method,
-        // The caller's fields stay as they were: the token goes into a copy.
-        data: { ...o.data, token },
-        header: { 'content-type': FORM_CONTENT_TYPE },
-        timeout: appConfig.networkTimeout.request,
-        dataType: o.dataType ?? 'json',
-      })
+    const req = {
+      url: o.url,
+      method,
+      // The caller's fields stay as they were: the token goes into a copy.
+      data: { ...o.data, token },
+      header: { 'content-type': FORM_CONTENT_TYPE },
+      timeout: appConfig.networkTimeout.request,
+      dataType: o.dataType ?? 'json',
+    }
+    // A reply the page's own early script already has is taken instead of asking again.
+    return (early ? early.send(req, () => http.request(req)) : http.request(req))
       .then(
         (raw): Answer<T> | Promise<Answer<T>> => {
           const res = raw.data

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, getCurrentInstance, h, resolveComponent, type Component } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, getCurrentInstance, h, resolveComponent } from 'vue'
 import { mountApp, type Kit, type KitOptions } from '../support/kit'
 import { loggingPage } from '../support/fixturePages'
 import { okReply, refusal } from '../support/server'
@@ -128,27 +128,47 @@ describe('launch hook', () => {
 })
 
 describe('show hook', () => {
-  it('asks for the tree only once the first page has sent its own requests and the app is idle', async () => {
-    const busyHome: Component = {
-      setup() {
-        const proxy = getCurrentInstance()!.proxy as unknown as { $request: { request(o: { url: string; method: string }): void }; api: { config: string } }
-        onLoad(() => proxy.$request.request({ url: proxy.api.config, method: 'POST' }))
-        return () => h('div')
-      },
-    }
-    kit = await mountApp('', { pages: { [HOME]: busyHome }, launch: false })
-    kit.server.on('user.getRegionList', okReply(tree))
-    const { mem } = kit
+  const banners = [{ type: 1, image: '/uploads/banner/b1.png', poster: '', url: '' }]
+  async function launchHome() {
+    kit = await mountApp('', { launch: false, heldPicture: true, storage: { firstEnter: 1 } })
+    kit.server.on('user.getRegionList', okReply(tree)).on('index.get_banner', okReply(banners))
     await kit.shop.launch()
-    // The app comes to the foreground again before the idle time: still one request.
+    await kit.settle()
+  }
+
+  it.each(['load', 'error'])('asks for the tree only after the first banner picture (%s), once', async (outcome) => {
+    await launchHome()
+    // The app comes to the foreground again before the picture is in: still one request.
     kit.shop.script.onShow()
+    await kit.settle()
     expect(kit.server.calls('user.getRegionList')).toHaveLength(0)
-    mem.runIdle()
+    kit.find('[data-banner="0"] .banners__pic').dispatchEvent(new Event(outcome))
     await kit.settle()
     const keys = kit.server.keys()
-    expect(keys.indexOf('config')).toBeGreaterThanOrEqual(0)
-    expect(keys.indexOf('user.getRegionList')).toBeGreaterThan(keys.lastIndexOf('config'))
+    expect(keys.indexOf('user.getRegionList')).toBeGreaterThan(keys.lastIndexOf('index.get_banner'))
     expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
+  })
+
+  it('launched on another page, asks for the tree once that page is drawn', async () => {
+    kit = await mountApp('/pages/login/login', { launch: false, heldPicture: true, pages })
+    kit.server.on('user.getRegionList', okReply(tree))
+    await kit.shop.launch()
+    await kit.settle()
+    expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
+  })
+
+  it('asks for the tree after 3 s when the first banner picture never settles', async () => {
+    vi.useFakeTimers()
+    try {
+      await launchHome()
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(kit.server.calls('user.getRegionList')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(200)
+      await kit.settle()
+      expect(kit.server.calls('user.getRegionList')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without a stored tree: asks for it and keeps it', async () => {

@@ -1,5 +1,5 @@
 import { nextTick, type Component } from 'vue'
-import type { KeyValueStore } from '@/platform/ports'
+import type { EarlyRequest, KeyValueStore } from '@/platform/ports'
 import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
@@ -21,16 +21,20 @@ export interface KitOptions {
   pages?: Record<string, Component | PageLoader>
   /** run the app script's launch and show before the first page (default true) */
   launch?: boolean
+  /** the first picture settles only when the test loads or fails it (default: once the pages settle) */
+  heldPicture?: boolean
+  /** the requests the page sent before the app's code ran, made over the fake server */
+  early?: (server: FakeServer) => EarlyRequest[]
   /** scripts the fake server before the app starts */
   serve?: (server: FakeServer) => void
 }
 
 /** Lets promises, Vue updates and pending navigations settle; works under fake timers too. */
-export async function settle(host?: { idle(): Promise<void> }, runIdle?: () => void): Promise<void> {
+export async function settle(host?: { idle(): Promise<void> }, drawn?: () => void): Promise<void> {
   for (let i = 0; i < 8; i++) {
     if (host) await host.idle()
-    // Work the app puts off until the screen is drawn runs once the pages have settled.
-    runIdle?.()
+    // Work the app puts off until the first picture is in runs once the pages have settled.
+    drawn?.()
     // Components loaded on first use (dialogs, pickers) arrive through dynamic imports.
     await vi.dynamicImportSettled()
     await Promise.resolve()
@@ -52,16 +56,18 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const server = createFakeServer()
   options.serve?.(server)
   const system = typeof options.system === 'object' ? options.system : presets[options.system ?? 'android']
-  const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url }
+  const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url, early: options.early?.(server) }
   const mem = createMemoryPlatform(memOptions)
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
   const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages })
+  // happy-dom loads no pictures: the first one counts as in once the pages have settled.
+  const drawn = (): void => void (options.heldPicture || shop.host.firstPicture.settled())
   const root = document.createElement('div')
   document.body.appendChild(root)
   shop.app.mount(root)
   if (options.launch === false) await shop.host.start()
   else await shop.launch()
-  await settle(shop.host, mem.runIdle)
+  await settle(shop.host, drawn)
 
   const topEl = (): HTMLElement => {
     const id = shop.host.top()?.id
@@ -85,7 +91,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
     storage: mem.platform.storage,
     ui: mem.ui,
     root,
-    settle: () => settle(shop.host, mem.runIdle),
+    settle: () => settle(shop.host, drawn),
     /** the element of the page shown */
     page: topEl,
     /** the text a person reads on the page shown */
@@ -99,7 +105,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
     async tap(target: string | Element) {
       const el = typeof target === 'string' ? find(target) : target
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-      await settle(shop.host, mem.runIdle)
+      await settle(shop.host, drawn)
     },
     /** taps the first element of the page whose own text is exactly `label` */
     async tapText(label: string) {
@@ -113,22 +119,22 @@ export async function mountApp(url = '', options: KitOptions = {}) {
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
       el.dispatchEvent(new Event('change', { bubbles: true }))
-      await settle(shop.host, mem.runIdle)
+      await settle(shop.host, drawn)
     },
     async pullDown() {
       const id = shop.host.top()?.id
       if (id !== undefined) shop.host.triggerPullDown(id)
-      await settle(shop.host, mem.runIdle)
+      await settle(shop.host, drawn)
     },
     async reachBottom() {
       const id = shop.host.top()?.id
       if (id !== undefined) shop.host.context(id)?.call('reachBottom')
-      await settle(shop.host, mem.runIdle)
+      await settle(shop.host, drawn)
     },
     /** the back key (the browser's back button) */
     async back() {
       shop.host.backKey()
-      await settle(shop.host, mem.runIdle)
+      await settle(shop.host, drawn)
     },
     /** the texts of the toasts shown so far */
     toasts: () => mem.ui.toasts.map((t) => t.title),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createDevice, describeAgent, dialText, mapAddress } from './device'
+import { createDevice, describeAgent } from './device'
+import { dialText, mapAddress } from './calls'
 
 describe('device', () => {
   it.each([

@@ -23,19 +23,6 @@ export function describeAgent(ua: string): Pick<SystemInfo, 'platform' | 'model'
   return { platform: 'devtools', model: 'PC', osName, system: osName }
 }
 
-function openLink(href: string, target?: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  if (target) {
-    a.target = target
-    a.rel = 'noopener noreferrer'
-  }
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
 /** The top safe-area inset in px: the status bar of a phone that shows the page edge to edge. */
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -44,17 +31,6 @@ function safeAreaTop(): number {
   const px = parseFloat(getComputedStyle(probe).paddingTop)
   probe.remove()
   return Number.isFinite(px) && px > 0 ? Math.round(px) : 0
-}
-
-/** The characters a dialler understands; anything else in the text is dropped. */
-export function dialText(phoneNumber: unknown): string {
-  return String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
-}
-
-/** A map search at a position, opened in a new tab. */
-export function mapAddress(o: { latitude: number; longitude: number; name?: string; address?: string }): string {
-  const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name || o.address || '', coordinate: 'gaode', callnative: '1' })
-  return 'https://uri.amap.com/marker?' + q.toString()
 }
 
 export interface DeviceSettings {
@@ -99,23 +75,6 @@ function watchForeground(): { onShow(fn: () => void): void; onHide(fn: () => voi
   }
 }
 
-/** Runs `fn` in the first idle time after the next frame, or after `latestMs` when none comes (a hidden tab). */
-export function whenIdle(fn: () => void, latestMs: number): void {
-  let done = false
-  const run = (): void => {
-    if (done) return
-    done = true
-    clearTimeout(latest)
-    fn()
-  }
-  const latest = setTimeout(run, latestMs)
-  // The frame after this task draws the screen; only the idle time after it is free.
-  requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: latestMs })
-    else setTimeout(run, 0)
-  })
-}
-
 /** System information, orientation, clipboard, phone calls and leaving the app. */
 export function createDevice(log: Platform['log'], settings: DeviceSettings = {}): DevicePort {
   const foreground = watchForeground()
@@ -152,11 +111,8 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
         throw { errMsg: 'getClipboardData:fail' }
       }
     },
-    async makePhoneCall(phoneNumber: string): Promise<void> {
-      const number = dialText(phoneNumber)
-      if (!/\d/.test(number)) throw { errMsg: 'makePhoneCall:fail no phone number' }
-      openLink('tel:' + number.replace(/#/g, '%23'))
-    },
+    // Calls and maps are a tap on a later screen; their code waits for it.
+    makePhoneCall: (phoneNumber) => import('./calls').then((m) => m.makePhoneCall(phoneNumber)),
     quit(): void {
       leaveApp()
     },
@@ -166,12 +122,8 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
     onAppHide(handler: () => void): void {
       foreground.onHide(handler)
     },
-    whenIdle,
-    async openMap(options): Promise<void> {
-      const { latitude, longitude } = options
-      if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw { errMsg: 'openLocation:fail invalid position' }
-      log.info('openMap', options)
-      openLink(mapAddress(options), '_blank')
-    },
+    // The frame's own task comes first, then `fn` in a task of its own.
+    afterFrame: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
+    openMap: (options) => import('./calls').then((m) => m.openMap(options, log)),
   }
 }

@@ -1,5 +1,6 @@
-import { FORM_CONTENT_TYPE, UNREADABLE_REPLY, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type TransportError } from '../ports'
+import { FORM_CONTENT_TYPE, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type TransportError } from '../ports'
 import { CONNECTION_FAILED, CONNECTION_TIMED_OUT, DEFAULT_TIMEOUT, failure } from './transport'
+import { jsonReply, takeEarly } from './early'
 
 function fieldText(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -71,14 +72,6 @@ function isTransportError(e: unknown): e is TransportError {
   return typeof e === 'object' && e !== null && typeof (e as TransportError).errMsg === 'string'
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text.replace(/^\uFEFF/, ''))
-  } catch {
-    throw failure(UNREADABLE_REPLY)
-  }
-}
-
 /** HTTP through fetch, uploads through XMLHttpRequest for their progress events. */
 export function createHttp(): HttpPort {
   return {
@@ -90,10 +83,11 @@ export function createHttp(): HttpPort {
       if (method !== 'GET') init.body = fields
       return timedFetch(url, init, req.timeout, 'request', async (res) => {
         const text = await res.text()
-        const data = req.dataType === 'json' ? parseJson(text) : text
-        return { statusCode: res.status, data, header: headerRecord(res.headers) }
+        const header = headerRecord(res.headers)
+        return req.dataType === 'json' ? jsonReply(res.status, text, header) : { statusCode: res.status, data: text, header }
       })
     },
+    early: takeEarly,
     // The multipart code arrives with the first upload.
     upload: (req) => import('./upload').then((m) => m.upload(req)),
     download(req: { url: string; timeout?: number }): Promise<DownloadResponse> {

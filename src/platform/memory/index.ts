@@ -6,6 +6,7 @@ import type {
   CanvasContext,
   ChooseImageOptions,
   DownloadResponse,
+  EarlyRequest,
   HttpRequest,
   HttpResponse,
   LoadingOptions,
@@ -91,6 +92,8 @@ export interface MemoryOptions {
   http?: HttpHandler
   launchSearch?: string
   initialUrl?: string
+  /** requests the page sent before the app's code ran */
+  early?: EarlyRequest[]
 }
 
 /** Creates the memory platform and the controls a test uses to script and inspect it. */
@@ -126,7 +129,6 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
   let enterHandler: ((url: string) => void) | undefined
   let quitCount = 0
   const appShown: Array<() => void> = []
-  const idleWork: Array<() => void> = []
   const appHidden: Array<() => void> = []
 
   function makeContext(canvasId: string): CanvasContext {
@@ -204,6 +206,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
         if (!httpHandler) throw { errMsg: 'request:fail no server' } satisfies TransportError
         return httpHandler(req)
       },
+      early: () => options.early?.splice(0) ?? [],
       upload(req) {
         uploads.push(req)
         return uploadAnswers.take()
@@ -263,7 +266,7 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
       openMap: async (o) => void log('device', 'openMap', o),
       onAppShow: (h) => void appShown.push(h),
       onAppHide: (h) => void appHidden.push(h),
-      whenIdle: (fn) => void idleWork.push(fn),
+      afterFrame: (fn) => queueMicrotask(fn),
     },
     media: {
       chooseImage(o: ChooseImageOptions) {
@@ -373,8 +376,6 @@ export function createMemoryPlatform(options: MemoryOptions = {}) {
     appShow: () => appShown.forEach((h) => h()),
     /** the app goes to the background */
     appHide: () => appHidden.forEach((h) => h()),
-    /** the main thread falls idle: runs the work put off until then, oldest first */
-    runIdle: () => idleWork.splice(0).forEach((fn) => fn()),
     /** the raw text a key is stored as */
     rawStorage: (key: string) => store.get(key),
   }
