@@ -2,6 +2,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { loadOnce } from '@/platform/lazy'
 import type { PageLoader } from '@/host/host'
 import type { CanvasPort } from '@/platform/ports'
+import type { CanvasDraw } from '@/services/members'
 import { tabRoutes } from '@/host/routes'
 import { createShopApp } from '@/app/createApp'
 import HomeTab from './pages/tab/index/index.vue'
@@ -9,14 +10,16 @@ import './styles/base.css'
 
 const HOME = '/pages/tab/index/index'
 
-// The canvas code comes with the page table; no screen before it draws.
+// The canvas code and the poster drawing come with the page table; no screen before it draws.
 let canvas: CanvasPort | null = null
+let draw: CanvasDraw | null = null
 const platform = createBrowserPlatform({ canvas: () => canvas })
 // The home tab is the first screen of nearly every launch, so it travels in the entry chunk;
 // every other page loads when it is first opened, through the page table that arrives then.
 const table = loadOnce(() =>
   import('./pageTable').then((m) => {
     canvas ??= m.createCanvasStandIn(platform.log)
+    draw ??= m.createCanvasDraw()
     return m
   }),
 )
@@ -28,7 +31,7 @@ const later = (route: string): PageLoader => async () => {
 const pages: Record<string, PageLoader> = { [HOME]: () => Promise.resolve(HomeTab) }
 for (const r of tabRoutes) if (r.path !== HOME) pages[r.path] = later(r.path)
 const rest = () => table().then((m) => ({ routes: m.laterRoutes, pages: m.pageLoaders }))
-const shop = createShopApp({ platform, pages, later: rest })
+const shop = createShopApp({ platform, pages, later: rest, canvasDraw: () => draw })
 shop.app.mount('#app')
 // The entry's own evaluation is a long task already: the launch and the first page go in the next.
 setTimeout(() => void shop.launch(), 0)

@@ -3,6 +3,8 @@ import { pagesFromModules } from '@/host/pageModules'
 import { laterRoutes, routes } from '@/host/routeTable'
 import './styles/late.css'
 import './styles/vant-theme.css'
+// The host's navigation bar, for the first page that does not draw its own.
+import '@/host/NavBar.vue'
 
 /**
  * Every page but the home tab, by route, each a chunk of its own, and the routes beyond the tab pages.
@@ -16,3 +18,4 @@ export const pageLoaders = pagesFromModules(
 
 export { laterRoutes }
 export { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
+export { createCanvasDraw } from '@/services/canvasDraw'

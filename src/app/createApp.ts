@@ -10,8 +10,7 @@ import { earlyReplies } from '@/tools/earlyReplies'
 import { createZax } from '@/services/zax'
 import { createMessages } from '@/services/messages'
 import { createForm } from '@/tools/form'
-import { createCanvasDraw } from '@/services/canvasDraw'
-import { MEMBERS_KEY, type Core, type Members, type ScreenMeasures } from '@/services/members'
+import { MEMBERS_KEY, type CanvasDraw, type Core, type Members, type ScreenMeasures } from '@/services/members'
 import { createAppScript } from './appScript'
 import { lazyClass, lazyService } from '@/services/lazy'
 import type { LateServices } from '@/services/late'
@@ -22,10 +21,12 @@ export interface ShopAppOptions {
   pages: Record<string, PageLoader>
   /** the rest of the route table and its pages, loaded when first needed */
   later?: HostOptions['later']
+  /** the poster drawing, once the code of the later screens (the only ones that draw) has handed it in */
+  canvasDraw: () => CanvasDraw | null
 }
 
 /** Builds the app: the page host, the shared members and the Vue app that shows them. */
-export function createShopApp({ platform, pages, later }: ShopAppOptions) {
+export function createShopApp({ platform, pages, later, canvasDraw }: ShopAppOptions) {
   const host = createHost({ platform, pages, later })
   const nav = host.nav
   const launchQuery = parseQuery(platform.location.launchSearch())
@@ -34,7 +35,7 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })
   const core: Core = { platform, host, nav, $request, api, config, screen }
 
-  const members = buildMembers(core)
+  const members = buildMembers(core, canvasDraw)
   const script = createAppScript(core, members.$zax)
 
   const app: App = createVueApp({ name: 'ShopApp', render: () => h(PageHost, { host }) })
@@ -66,7 +67,7 @@ export function createShopApp({ platform, pages, later }: ShopAppOptions) {
 }
 
 /** The shared members over a core, in the order pages have always seen them; the screen measures read through to the core's record. */
-function buildMembers(core: Core): Members {
+function buildMembers(core: Core, draw: () => CanvasDraw | null): Members {
   const { platform, host, nav, $request, api, config, screen } = core
   const messages = createMessages(core)
   // Payment, sharing and uploads load with the first screen that uses them.
@@ -90,10 +91,11 @@ function buildMembers(core: Core): Members {
     // Asked for by a tap on a later screen; its code comes then.
     tanchuang: lazyService(() => import('@/services/model').then((m) => m.createTanchuang(core))),
     $share: service('$share'),
-    canvasDraw: createCanvasDraw(),
     $pickFile: lazyClass(() => services().then((s) => s.$pickFile)),
     $down: service('$down'),
   } as Omit<Members, keyof ScreenMeasures | keyof typeof messages>
+  // No screen before the later ones draws: the poster drawing arrives with their code.
+  Object.defineProperty(members, 'canvasDraw', { get: () => draw() ?? undefined, enumerable: true })
   for (const key of ['StatusBar', 'CustomBar', 'windowHeight', 'scrollHeight'] as const) {
     Object.defineProperty(members, key, { get: () => screen[key], set: (v: number) => (screen[key] = v), enumerable: true })
   }

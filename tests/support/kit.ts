@@ -3,12 +3,15 @@ import type { EarlyRequest, KeyValueStore } from '@/platform/ports'
 import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
+import { createCanvasDraw } from '@/services/canvasDraw'
 import type { PageLoader } from '@/host/host'
 import { pagesFromModules } from '@/host/pageModules'
 import type { SystemInfo } from '@/platform/ports'
 import { createFakeServer, type FakeServer } from './server'
 
 const appPages = pagesFromModules(import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**']) as Record<string, PageLoader>)
+// The drawing code arrives with the later screens in the app; a test has it at once.
+const poster = createCanvasDraw()
 
 export interface KitOptions {
   /** "android" (default), "ios" or a full record */
@@ -59,7 +62,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url, early: options.early?.(server) }
   const mem = createMemoryPlatform(memOptions)
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
-  const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages })
+  const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages, canvasDraw: () => poster })
   // happy-dom loads no pictures: the first one counts as in once the pages have settled.
   const drawn = (): void => void (options.heldPicture || shop.host.firstPicture.settled())
   const root = document.createElement('div')

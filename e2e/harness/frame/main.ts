@@ -12,6 +12,7 @@ import Probe from './Probe.vue'
 const platform = createBrowserPlatform({ canvas: () => canvas })
 const canvas = createCanvasStandIn(platform.log)
 const shop = createShopApp({
+  canvasDraw: () => null,
   platform,
   pages: {
     '/pages/tab/index/index': async () => TabHome,
