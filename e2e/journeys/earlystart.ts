@@ -47,7 +47,11 @@ const journeys: Journey[] = [
       const user = await shopLogin(origin)
       await storeUser(page, origin, user)
       await page.goto(origin + '/static/logo.png')
-      await page.evaluate(() => window.localStorage.setItem('firstEnter', '1'))
+      // Storing the user opened the app once, which may have stored the region tree already.
+      await page.evaluate(() => {
+        window.localStorage.setItem('firstEnter', '1')
+        window.localStorage.removeItem('cityDataList')
+      })
       const sent = recordSent(page)
       const picture = page.waitForResponse((r) => r.url().includes('/uploads/banner/'))
       await page.goto(origin + '/')
