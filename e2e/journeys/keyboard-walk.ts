@@ -10,7 +10,7 @@ const ORDERS = '/pages/order/orderlist/orderlist'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const ADDRESS_FORM = '/pages/serve/address/addressinfo/addressinfo'
 const SEARCH = '/pages/group/csearchlist/csearchlist'
-// A whisky with two spec groups, and the juice sold as it is.
+// A whisky with two attribute groups, and the juice sold as it is.
 const WHISKY = 1024
 
 /** Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a person walking the screen would. */
@@ -66,7 +66,7 @@ async function signedIn(page: Page, origin: string): Promise<string> {
   return token
 }
 
-/** Puts the whisky into the cart with the first (or second) attribute of each spec group; gives the line's spec. */
+/** Puts the whisky into the cart with the first (or second) attribute of each attribute group; gives the line's attributes. */
 async function addWhisky(origin: string, token: string, pick: 0 | 1): Promise<void> {
   const detail = await call<{ attr_list: Array<{ attr: Array<{ id: number }> }> }>(origin, 'goods/getGoodsDetails', { goods_id: WHISKY }, 'POST')
   const key = detail.data.attr_list.map((g) => g.attr[Math.min(pick, g.attr.length - 1)].id).join('_')
@@ -118,7 +118,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'by keyboard alone: a goods into the cart through its spec sheet, ticked, 结算, balance, pay, confirm, the order list',
+    name: 'by keyboard alone: a goods into the cart through its attribute sheet, ticked, 结算, balance, pay, confirm, the order list',
     async run({ page, origin, screenshot }) {
       await signedIn(page, origin)
       await openFresh(page, origin, `${DETAIL}?gid=${WHISKY}`)
@@ -212,11 +212,11 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'by keyboard: the spec sheet, the sign-out sheet and the region picker open by key, keep the focus, close on Escape and give it back',
+    name: 'by keyboard: the attribute sheet, the sign-out sheet and the region picker open by key, keep the focus, close on Escape and give it back',
     async run({ page, origin, screenshot }) {
       await signedIn(page, origin)
 
-      // The spec sheet, from its row; Escape closes it as a tap beside it does.
+      // The attribute sheet, from its row; Escape closes it as a tap beside it does.
       await openFresh(page, origin, `${DETAIL}?gid=${WHISKY}`)
       const row = top(page).getByRole('button', { name: /选择规格/ })
       await tabTo(page, row)
@@ -291,7 +291,7 @@ const journeys: Journey[] = [
       await page.keyboard.press('Enter')
       await expect(page.locator('.dspec-pop')).toBeVisible()
       await expect.poll(() => holds(page.locator('.dspec-pop'))).toBe(true)
-      await expectRing(page, 'a chip of the open spec sheet')
+      await expectRing(page, 'a chip of the open attribute sheet')
       await screenshot('ring-in-sheet')
       await page.keyboard.press('Escape')
 
