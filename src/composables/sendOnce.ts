@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { usePageTimers, type PageTimer } from './timers'
 import type { HttpResponse, TransportError } from '@/platform/ports'
-import type { RequestOptions } from '@/tools/ajax'
 
 /** How long a send may be out before its button shows that it is working. */
 export const WORKING_MS = 300
@@ -13,22 +12,6 @@ export interface SendOnceOptions {
    * until this has settled, so the person decides on fresh figures.
    */
   reload?: () => Promise<unknown>
-}
-
-/** A request's options with a promise that settles when the request has completed, whatever its end. */
-export function completion<T>(o: RequestOptions<T>): { options: RequestOptions<T>; done: Promise<void> } {
-  let finish = () => {}
-  const done = new Promise<void>((resolve) => (finish = resolve))
-  return {
-    options: {
-      ...o,
-      complete: (res) => {
-        o.complete?.(res)
-        finish()
-      },
-    },
-    done,
-  }
 }
 
 /**
