@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { endpointPaths as P } from '../src/common/api'
+import { endpointPaths as P } from '../src/common/endpoints'
 import { groupsHandlers } from './api/groups'
 import { ShopState } from './state'
 import type { User } from './state'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { endpointPaths as P } from '../src/common/api'
+import { endpointPaths as P } from '../src/common/endpoints'
 import { shoppingHandlers } from './api/shopping'
 import { goods, goodsAttrGroups } from './fixtures/goods'
 import { ShopState } from './state'

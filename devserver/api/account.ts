@@ -1,5 +1,5 @@
 /** Sign-in, registration, SMS codes, the member record, the configuration and the inviter binding. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { agentShow, serverConfig } from '../fixtures/content'
 import { yuan } from '../money'
 import { fail, intField, isMobile, ok, signedIn } from '../reply'

@@ -1,5 +1,5 @@
 /** The region tree and the signed-in user's delivery addresses. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { childrenOf, placeOf, region, street } from '../regions'
 import { fail, intField, isMobile, ok, signedIn } from '../reply'
 import type { Address, User } from '../state'

@@ -1,5 +1,5 @@
 /** After-sale of normal orders: the reason list, line refunds, the return waybill and reviews. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { ORDER_GROUP_PATHS as O } from '../../src/models/orderGroup'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn } from '../reply'

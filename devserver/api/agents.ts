@@ -1,5 +1,5 @@
 /** Agent applications with the region lists they choose from, and partner applications. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, intField, isMobile, ok, signedIn } from '../reply'
 import { region, regionTree, street, streetsOf } from '../regions'
 import { incomeOf } from '../store/income'

@@ -1,5 +1,5 @@
 /** Agreement articles and feedback. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { agreements } from '../fixtures/content'
 import { fail, intField, ok } from '../reply'
 import type { HandlerTable } from '../types'

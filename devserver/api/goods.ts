@@ -1,5 +1,5 @@
 /** Banners, categories, the goods list and the running groups. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { banners } from '../fixtures/banners'
 import type { GoodsSeed } from '../fixtures/goods'
 import { categories, goods, goodsPictures } from '../fixtures/goods'

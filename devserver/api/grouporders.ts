@@ -1,5 +1,5 @@
 /** Joining and opening groups, paying them, and the user's group orders with their draw. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import type { ShopState, User } from '../state'
 import type { ApiContext, HandlerTable, Reply } from '../types'

@@ -3,7 +3,7 @@
  * are opened for with their detail. Who holds which place comes from the group orders area, so a
  * detail shows the joins and openings made through the confirm pages.
  */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import type { GoodsSeed } from '../fixtures/goods'
 import { goods, goodsContent, goodsMerchant, goodsPictures } from '../fixtures/goods'
 import { groupExplain } from '../fixtures/groups'

@@ -1,5 +1,5 @@
 /** The income accounts, their records and earning orders, transfers to the balance and payouts. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { serverConfig } from '../fixtures/content'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import {

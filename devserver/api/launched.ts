@@ -1,6 +1,6 @@
 /** My launched groups, the group-started answer, and the endpoints of the older group-order pages. */
 import { isRecord } from '../../src/tools/guard'
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { groupPaths as G } from '../../src/models/groupPaths'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn, slice } from '../reply'

@@ -1,5 +1,5 @@
 /** The personal centre: prize figures, the profile, the older profile form and a WeChat stand-in. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, ok, signedIn } from '../reply'
 import { bindOpenid, prizeFigures, setMeasures, userOfOpenid } from '../store/mine'
 import type { ShopState, User } from '../state'

@@ -1,5 +1,5 @@
 /** The normal order list and detail: slices by tab, one order, its logistics, and the order actions. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, intField, ok, signedIn, slice } from '../reply'
 import type { Order } from '../store/orders'
 import { orderById, orderRecord, ordersOf, removeOrder, tabOf } from '../store/orders'

@@ -1,5 +1,5 @@
 /** The cart and the checkout: lines in, quantities, removal, the checkout preview and the new order. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn } from '../reply'
 import type { Address, ShopState, User } from '../state'

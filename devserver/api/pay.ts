@@ -1,6 +1,6 @@
 /** Payment of payment logs: order data for the two providers, and payment by balance. */
 import { randomBytes } from 'node:crypto'
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { yuan } from '../money'
 import { fail, intField, ok, signedIn } from '../reply'
 import type { PayChannel, PayLog, ShopState, User } from '../state'

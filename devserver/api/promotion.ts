@@ -1,5 +1,5 @@
 /** The promotion poster's card and the team a member brought in. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { ok, signedIn, slice } from '../reply'
 import { incomeMemberFields } from '../store/income'
 import { isShow, qrPicturePath, teamOf, teamRow } from '../store/promotion'

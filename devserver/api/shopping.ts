@@ -1,5 +1,5 @@
 /** The goods side of direct purchase: the goods record with its attributes and combination prices. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, intField, ok } from '../reply'
 import { attrGoods, findGoods, goodsDetail } from '../store/catalogue'
 import type { HandlerTable } from '../types'

@@ -1,6 +1,6 @@
 /** The picture upload: multipart field `file`, stored in memory and served back under "/uploads/". */
 import { randomBytes } from 'node:crypto'
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, ok, signedIn } from '../reply'
 import type { HandlerTable } from '../types'
 

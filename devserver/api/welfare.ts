@@ -1,5 +1,5 @@
 /** The welfare pool, the lottery wheel and the older rebate scheme. */
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 import { fail, ok, signedIn, slice } from '../reply'
 import {
   bonusRows,

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { type Journey } from '../journey'
 import { LOGIN, PASSWORD, hashOf, onRoute, signIn, top } from '../steps'
-import { endpointPaths as P } from '../../src/common/api'
+import { endpointPaths as P } from '../../src/common/endpoints'
 
 // A member of its own, so the road starts where a new member's does: never applied, no agency.
 const MOBILE = '13900001234'

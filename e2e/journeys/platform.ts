@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { until, type Journey } from '../journey'
 import { nextFrames } from '../steps'
 import type { Harness } from '../harness/platform/main'
-import { endpointPaths } from '../../src/common/api'
+import { endpointPaths } from '../../src/common/endpoints'
 import { seededUser } from '../../devserver/fixtures/users'
 
 type Settled = { ok: unknown } | { error: unknown }

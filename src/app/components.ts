@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import Gmodal from '@/components/Gmodal/Gmodal.vue'
 import nolist from '@/components/nolist/nolist.vue'
 import { loadOnce } from '@/platform/lazy'
 import type * as LateComponents from './lateComponents'
@@ -40,6 +39,18 @@ export type GlobalName = (typeof GLOBAL_COMPONENT_ORDER)[number] | (typeof LATE_
 type LateName = keyof typeof LateComponents
 type PaneName = keyof typeof PaneComponents
 
+/**
+ * Global components that only the screens behind the page table place: each is registered in its
+ * place in the order as an empty component that the table fills in as it arrives, before any of its
+ * screens runs. A page reaches them by reference at once, which an async component would not allow.
+ */
+const fromTable = { Gmodal: {} as Component }
+
+/** Fills in the components that come with the page table. */
+export function fillTableComponents(found: { [K in keyof typeof fromTable]: Component }): void {
+  for (const key of Object.keys(fromTable) as Array<keyof typeof fromTable>) Object.assign(fromTable[key], found[key])
+}
+
 const late = loadOnce(() => import('./lateComponents'))
 const panes = loadOnce(() => import('./paneComponents'))
 
@@ -50,8 +61,8 @@ const paneOne = (name: PaneName) => defineAsyncComponent(() => panes().then((m) 
 export const globalComponents: Partial<Record<GlobalName, Component>> = {
   // The home tab draws its own header and no placeholders: both arrive with the pages that use them.
   cuCustom: lateOne('cuCustom'),
-  // A light shell: the dialog it shows is loaded on its first showModal.
-  Gmodal,
+  // A light shell, with the page table: the dialog it shows is loaded on its first showModal.
+  Gmodal: fromTable.Gmodal,
   // Placed only by a list no screen opens; no need to carry it on the first screen.
   pullDownView: lateOne('pullDownView'),
   Skeleton: lateOne('Skeleton'),

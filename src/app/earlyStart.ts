@@ -1,5 +1,5 @@
 // Imported by the build's configuration as well, so its imports stay relative.
-import { endpointPaths } from '../common/api.ts'
+import { endpointPaths } from '../common/endpoints.ts'
 import { appConfig } from '../host/routes.ts'
 import { FORM_CONTENT_TYPE } from '../platform/ports.ts'
 import { earlyStartScript } from '../platform/browser/earlyStart.ts'

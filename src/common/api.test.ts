@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, buildCatalogue, config, endpoint, endpointPaths } from './api'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { api, config, endpoint, firstPaths } from './api'
+import { buildCatalogue, endpointPaths } from './endpoints'
 
 /** Every entry of the catalogue as "group.key" (or the top-level key) with its path. */
 const entries = Object.entries(endpointPaths).flatMap(([group, g]) =>
@@ -56,11 +59,65 @@ describe('server address settings', () => {
     vi.stubEnv('VITE_OSS_URL', 'https://oss.example.com/shop')
     vi.resetModules()
     const m = await import('./api')
+    ;(await import('./endpoints')).completeCatalogue()
     const addresses = Object.values(m.api).flatMap((g) => (typeof g === 'string' ? [g] : Object.values(g)))
     expect(addresses.length).toBe(entries.length)
     expect(addresses.filter((a) => !a.startsWith('http://127.0.0.1:9/api/'))).toEqual([])
     expect(m.config.base_url).toBe('http://127.0.0.1:9')
     expect(m.config.ossurl).toBe('https://oss.example.com/shop/')
     expect(m.bindParentUrl().startsWith('http://127.0.0.1:9/')).toBe(true)
+  })
+})
+
+describe('the first part of the catalogue', () => {
+  // The tests run from the project's root.
+  const root = process.cwd()
+
+  /** The file an import names, or null for a package. */
+  function resolve(from: string, spec: string): string | null {
+    const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? join(dirname(from), spec) : null
+    if (!base) return null
+    return [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile()) ?? null
+  }
+
+  /** Every source file the entry loads before any chunk of its own: its static imports, followed. */
+  function firstScreenFiles(): string[] {
+    const seen = new Set<string>()
+    const walk = (file: string) => {
+      if (seen.has(file) || !/\.(ts|vue)$/.test(file)) return
+      seen.add(file)
+      const text = readFileSync(file, 'utf8')
+      for (const m of text.matchAll(/^import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+        const next = resolve(file, m[1])
+        if (next) walk(next)
+      }
+    }
+    walk(join(root, 'src/main.ts'))
+    return [...seen]
+  }
+
+  it('names every endpoint that the first screen and the launch ask for', () => {
+    const files = firstScreenFiles()
+    expect(files.some((f) => f.endsWith('pages/tab/index/home.ts'))).toBe(true)
+    const named = new Set<string>()
+    for (const f of files) {
+      const text = readFileSync(f, 'utf8')
+      for (const m of text.matchAll(/(?<![\w$])api\.(\w+)(?:\.(\w+))?/g)) {
+        // Only the catalogue's groups: another value may be called `api` where it is used.
+        if (m[1] in firstPaths) named.add(m[1] === 'config' ? 'config' : `${m[1]}.${m[2]}`)
+      }
+      for (const m of text.matchAll(/\bendpoint\('(\w+)'(?:,\s*'(\w+)')?\)/g)) named.add(m[2] ? `${m[1]}.${m[2]}` : m[1])
+    }
+    const first = new Set(Object.entries(firstPaths).flatMap(([g, v]) => (typeof v === 'string' ? [g] : Object.keys(v).map((k) => `${g}.${k}`))))
+    expect([...named].filter((n) => !first.has(n))).toEqual([])
+    expect(named.has('tuan.join_group_list')).toBe(true)
+  })
+
+  it('keeps each path as the whole catalogue has it', () => {
+    for (const [g, v] of Object.entries(firstPaths)) {
+      const whole = (endpointPaths as Record<string, unknown>)[g]
+      if (typeof v === 'string') expect(whole).toBe(v)
+      else expect(whole).toMatchObject(v)
+    }
   })
 })

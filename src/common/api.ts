@@ -1,4 +1,7 @@
 /** Compiled configuration and endpoint catalogue: the app's fixed wire vocabulary. */
+import type { Catalogue } from './endpoints'
+
+export type { Catalogue }
 
 function pageOrigin(): string {
   // The build runs in the browser; tests and node tools fall back to a loopback origin.
@@ -64,145 +67,60 @@ export const config: CompiledConfig = {
   _iosversion: '1.0.4',
 }
 
-/** Endpoint paths below the catalogue base, by group and key, in the server's own names. */
-export const endpointPaths = {
+/**
+ * The endpoints the first screen and the launch use, below the catalogue base, by group and key in
+ * the server's own names. Every group is here, so each exists from the start; the rest of the paths
+ * (`laterPaths` in ./endpoints) arrive with the page table, as the routes beyond the tab pages do.
+ */
+export const firstPaths = {
   index: {
     getMemberInfo: 'demo/getMemberInfo',
     get_banner: 'goods/get_banner',
-    upload: 'common/upload',
-    edition_update: 'demo/edition_update',
   },
   config: 'demo/config',
-  login: {
-    register: 'user/register',
-    login: 'user/login',
-    mobilelogin: 'user/mobilelogin',
-    changemobile: 'user/changemobile',
-    resetpwd: 'user/resetpwd',
-    logout: 'user/logout',
-  },
-  pay: {
-    pay_money: 'demo/pay_money',
-  },
+  login: {},
+  pay: {},
   goods: {
     getGoodsList: 'goods/getGoodsList',
-    getGoodsDetails: 'goods/getGoodsDetails',
-    SaveCartGoodsAdd: 'goods/SaveCartGoodsAdd',
-    orderChecked: 'goods/orderChecked',
-    getGoodsPrice: 'goods/getGoodsPrice',
     getCartGoodsList: 'goods/getCartGoodsList',
-    SaveCartGoodsDel: 'goods/SaveCartGoodsDel',
-    SaveCartGoodsnNumberChange: 'goods/SaveCartGoodsnNumberChange',
-    saveOrderAdd: 'order/saveOrderAdd',
     getGoodsCategory: 'demo/getGoodsCategory',
-    getOrderShipping: 'order/getOrderShipping',
-    getOrderList: 'order/getOrderList',
-    getOrderDetails: 'order/getOrderDetails',
-    saveOrderCancel: 'order/saveOrderCancel',
-    saveOrderConfirm: 'order/saveOrderConfirm',
-    saveOrderRefund: 'order/saveOrderRefund',
-    saveOrderDel: 'order/saveOrderDel',
-    write_mes: 'order/write_mes',
-    cancel_reason: 'order/cancel_reason',
   },
   user: {
     getRegionList: 'user/getRegionList',
-    getAddressList: 'user/getAddressList',
-    saveAddressAdd: 'user/saveAddressAdd',
-    getAddressRow: 'user/getAddressRow',
-    saveAddressDel: 'user/saveAddressDel',
-    user_set_address_default: 'user/user_set_address_default',
-    saveAddressEdit: 'user/saveAddressEdit',
-    profile: 'user/profile',
   },
   tuan: {
     join_group_list: 'group/join_group_list',
-    join_group_detail: 'group/join_group_detail',
-    getGroupGoodsList: 'goods/getGroupGoodsList',
-    getGroupGoodsDetails: 'goods/getGroupGoodsDetails',
-    start_group: 'group/start_group',
-    grouporder_checked: 'group/grouporder_checked',
-    join_group_search: 'group/join_group_search',
-    group_saveorder: 'group/group_saveorder',
-    join_order_save: 'group/join_order_save',
-    join_order_checked: 'group/join_order_checked',
-    group_order_list: 'group/group_order_list',
-    group_order_detail: 'group/group_order_detail',
-    getGroupShipping: 'group/getGroupShipping',
-    apply_refund: 'group/apply_refund',
-    cancel_order: 'group/cancel_order',
-    mygroup_list: 'group/mygroup_list',
-    mygroup_detail: 'group/mygroup_detail',
   },
-  mine: {
-    income_list: 'user/income_list',
-    back_income_order: 'user/back_income_order',
-    income_order_detail: 'user/income_order_detail',
-    happly: 'demo/apply',
-    getRegionDetailList: 'user/getRegionDetailList',
-    yue_list: 'user/yue_list',
-    yue_tixian: 'demo/yue_tixian',
-    welfare_detail: 'group/welfare_detail',
-    welfare_record: 'group/welfare_record',
-    week_bonus: 'group/week_bonus',
-    fuli_tixian: 'demo/fuli_tixian',
-    limit_progress: 'group/limit_progress',
-    join_list: 'demo/join_list',
-    join_active: 'demo/join_active',
-    join_record: 'demo/join_record',
-    getRegiontwo: 'user/getRegiontwo',
-    agent: 'demo/agent',
-    agent_tixian: 'demo/agent_tixian',
-    agent_list: 'user/agent_list',
-    back_agent_order: 'user/back_agent_order',
-    agent_order_detail: 'user/agent_order_detail',
-    agent_info: 'user/agent_info',
-    president_list: 'user/president_list',
-    president_tixian: 'demo/president_tixian',
-    create_code: 'demo/create_code',
-    income_tixian: 'demo/income_tixian',
-    agree: 'demo/agree',
-    remain_count: 'demo/remain_count',
-    global_info: 'user/global_info',
-    global_tixian: 'demo/global_tixian',
-    global_list: 'user/global_list',
-    isshow_jiang: 'group/is_show_jiang',
-    my_team: 'user/my_team',
-    pay_balance: 'demo/pay_balance',
-    prize_bonus: 'group/prize_bonus',
-    change_record: 'group/change_record',
-    feekAdd: 'demo/feekAdd',
-    alipay_info: 'demo/alipay_info',
-  },
-  sms: {
-    send: 'sms/send',
-    check: 'sms/check',
-  } } as const
-
-type Paths = typeof endpointPaths
-type GroupName = { [K in keyof Paths]: Paths[K] extends string ? never : K }[keyof Paths]
-
-/** The endpoint catalogue (member `api`): every address is the catalogue base followed by its path. */
-export type Catalogue = { config: string } & { [G in GroupName]: { [K in keyof Paths[G]]: string } }
+  mine: {},
+  sms: {},
+} as const
 
 /** Catalogue base: `base_url` + "/api/", or `apiroot` when `acid` is -1. */
 export function catalogueBase(c: Pick<CompiledConfig, 'acid' | 'base_url' | 'apiroot'>): string {
   return String(c.acid).trim() === '-1' || Number(c.acid) === -1 ? c.apiroot : c.base_url + '/api/'
 }
 
-/** Builds the catalogue for a configuration. */
-export function buildCatalogue(c: Pick<CompiledConfig, 'acid' | 'base_url' | 'apiroot'> = config): Catalogue {
-  const base = catalogueBase(c)
-  const out: Record<string, unknown> = {}
-  for (const [group, value] of Object.entries(endpointPaths)) {
-    if (typeof value === 'string') out[group] = base + value
-    else out[group] = Object.fromEntries(Object.entries(value).map(([k, p]) => [k, base + p]))
+/** Paths by group and key (or a top-level path), as the catalogue and its parts are written. */
+export type PathTable = Readonly<Record<string, string | Readonly<Record<string, string>>>>
+
+/** Puts the address of every path of `paths` into `into`: the catalogue base followed by the path. */
+export function addAddresses(into: Record<string, unknown>, paths: PathTable, base: string): void {
+  for (const [group, value] of Object.entries(paths)) {
+    if (typeof value === 'string') into[group] = base + value
+    else {
+      const g = (into[group] ??= {}) as Record<string, string>
+      for (const [key, path] of Object.entries(value)) g[key] = base + path
+    }
   }
-  return out as Catalogue
 }
 
-/** The catalogue of the compiled configuration. */
-export const api: Catalogue = buildCatalogue()
+/**
+ * The catalogue of the compiled configuration (member `api`): every address is the catalogue base
+ * followed by its path. It holds the first screen's endpoints until the page table completes it,
+ * before any later screen runs.
+ */
+export const api = {} as Catalogue
+addAddresses(api, firstPaths, catalogueBase(config))
 
 /**
  * The address of `group.key`, or "" when the catalogue lacks it. Pages that read a group or key the

@@ -1,4 +1,4 @@
-import { endpointPaths } from '@/common/api'
+import { endpointPaths } from '@/common/endpoints'
 import { groupPaths, type GroupKey, type GroupOrderKey } from '@/models/groupPaths'
 
 /** The fake server's name of an older endpoint: its catalogue key once the catalogue holds the group, else its path. */

@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse } from '@/platform/ports'
-import { endpointPaths } from '@/common/api'
+import { endpointPaths } from '@/common/endpoints'
 
 /** A reply the fake server gives: an envelope record, or any body to test unreadable replies. */
 export type Reply = Record<string, unknown> | unknown[] | string | number | boolean | null | undefined

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { endpointPaths } from '@/common/api'
+import { endpointPaths } from '@/common/endpoints'
 import { allHandlers } from '../../devserver/api'
 
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url))

@@ -4,6 +4,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 import { createShopApp } from '@/app/createApp'
 import { laterRoutes } from '@/host/routeTable'
+import { completeCatalogue } from '@/common/endpoints'
 import '@/styles/base.css'
 import TabHome from './TabHome.vue'
 import TabMine from './TabMine.vue'
@@ -20,7 +21,10 @@ const shop = createShopApp({
     '/pages/login/login': async () => Probe,
   },
   // The rest of the route table arrives when first needed, as in the app.
-  later: async () => ({ routes: laterRoutes, pages: {} }),
+  later: async () => {
+    completeCatalogue()
+    return { routes: laterRoutes, pages: {} }
+  },
 })
 shop.app.mount('#app')
 void shop.host.start()
