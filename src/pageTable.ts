@@ -2,8 +2,8 @@ import type { PageLoader } from '@/host/host'
 import { pagesFromModules } from '@/host/pageModules'
 import { laterRoutes, routes } from '@/host/routeTable'
 import { completeCatalogue } from '@/common/endpoints'
-import { fillTableComponents } from '@/app/components'
-import Gmodal from '@/components/Gmodal/Gmodal.vue'
+import { fillGlobalComponents } from '@/app/components'
+import { tableComponents } from '@/app/tableComponents'
 import './styles/late.css'
 import './styles/vant-theme.css'
 // The host's navigation bar, for the first page that does not draw its own.
@@ -12,7 +12,7 @@ import '@/host/NavBar.vue'
 // Every screen behind the table may ask for any endpoint and place any global component: both are
 // whole before the first one runs.
 completeCatalogue()
-fillTableComponents({ Gmodal })
+fillGlobalComponents(tableComponents)
 
 /**
  * Every page but the home tab, by route, each a chunk of its own, and the routes beyond the tab pages.
