@@ -33,6 +33,7 @@ beforeAll(async () => {
   await import('./lazy/toast')
   await import('./lazy/dialog')
   await import('./lazy/ask')
+  await import('./lazy/ui')
 })
 
 beforeEach(() => {
