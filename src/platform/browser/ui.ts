@@ -43,6 +43,11 @@ export function createUi(log: Platform['log'], load: () => Promise<typeof LazyUi
   const hide = (run: (ui: UiPort) => void): void => {
     if (ui || waiting.length) show(run)
   }
+  // A question or a sheet asked before the toast code is here fetches its own code alongside, not after
+  // it; the load that counts, and reports a failure, is the toast code's own.
+  const alongside = (code: () => Promise<unknown>): void => {
+    if (!ui) code().catch(() => undefined)
+  }
 
   return {
     toast: (o) => show((u) => u.toast(o)),
@@ -50,15 +55,16 @@ export function createUi(log: Platform['log'], load: () => Promise<typeof LazyUi
     showLoading: (o) => show((u) => u.showLoading(o)),
     hideLoading: () => hide((u) => u.hideLoading()),
     modal: (o) =>
-      new Promise((resolve) =>
+      new Promise((resolve) => (
+        alongside(() => import('./lazy/ask')),
         send(
           (u) => resolve(u.modal(o)),
           (e) => {
             log.warn('dialog could not be loaded', e)
             resolve(askPlainly(o))
           },
-        ),
-      ),
-    actionSheet: (o) => new Promise((resolve, reject) => send((u) => resolve(u.actionSheet(o)), reject)),
+        )
+      )),
+    actionSheet: (o) => new Promise((resolve, reject) => (alongside(() => import('./lazy/action-sheet')), send((u) => resolve(u.actionSheet(o)), reject))),
   }
 }
