@@ -15,6 +15,7 @@ function askPlainly(o: ModalOptions): ModalResult {
 /**
  * Toasts, the one loading indicator, dialogs and the action sheet. Their rules come with the toast
  * code at the first call; until then each call waits its turn, and once it is here calls go straight to it.
+ * `load` brings that code (a test hands in its own).
  */
 export function createUi(log: Platform['log'], load: () => Promise<typeof LazyUi> = () => import('./lazy/ui')): UiPort {
   let ui: UiPort | null = null
@@ -54,17 +55,21 @@ export function createUi(log: Platform['log'], load: () => Promise<typeof LazyUi
     hideToast: () => hide((u) => u.hideToast()),
     showLoading: (o) => show((u) => u.showLoading(o)),
     hideLoading: () => hide((u) => u.hideLoading()),
-    modal: (o) =>
-      new Promise((resolve) => (
-        alongside(() => import('./lazy/ask')),
+    modal(o) {
+      alongside(() => import('./lazy/ask'))
+      return new Promise((resolve) =>
         send(
           (u) => resolve(u.modal(o)),
           (e) => {
             log.warn('dialog could not be loaded', e)
             resolve(askPlainly(o))
           },
-        )
-      )),
-    actionSheet: (o) => new Promise((resolve, reject) => (alongside(() => import('./lazy/action-sheet')), send((u) => resolve(u.actionSheet(o)), reject))),
+        ),
+      )
+    },
+    actionSheet(o) {
+      alongside(() => import('./lazy/action-sheet'))
+      return new Promise((resolve, reject) => send((u) => resolve(u.actionSheet(o)), reject))
+    },
   }
 }
