@@ -14,11 +14,15 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-/** A service object whose methods load the real service on the first call and then forward to it. */
-export function lazyService<T extends object>(load: () => Promise<T>): T {
+/**
+ * A service object whose methods load the real service on the first call and then forward to it;
+ * those in `own` stand in for the service's own where a promise is not what the caller gets.
+ */
+export function lazyService<T extends object>(load: () => Promise<T>, own: Partial<T> = {}): T {
   const once = loadOnce(load)
-  return new Proxy({} as T, {
-    get(_target, prop) {
+  return new Proxy(own as T, {
+    get(target, prop) {
+      if (prop in target) return target[prop as keyof T]
       if (typeof prop !== 'string' || prop === 'then') return undefined
       return (...args: unknown[]) =>
         once().then((service) => (service as unknown as Record<string, (...a: unknown[]) => unknown>)[prop](...args))

@@ -25,3 +25,12 @@ export async function copyText(text: string): Promise<void> {
   area.remove()
   if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }
+
+/** The clipboard's text; a refusal (no permission, not a secure context) is the platform's failure. */
+export async function readText(): Promise<string> {
+  try {
+    return await navigator.clipboard.readText()
+  } catch {
+    throw { errMsg: 'getClipboardData:fail' }
+  }
+}

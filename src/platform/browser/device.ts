@@ -102,15 +102,9 @@ export function createDevice(log: Platform['log'], settings: DeviceSettings = {}
     checkUpdate(): void {
       // A web build is always the latest one served.
     },
-    // Copying happens on a tap in a later screen; its code waits for it.
+    // Copying and pasting happen on a tap in a later screen; their code waits for it.
     setClipboard: (text) => import('./clipboard').then((m) => m.copyText(text)),
-    async getClipboard(): Promise<string> {
-      try {
-        return await navigator.clipboard.readText()
-      } catch {
-        throw { errMsg: 'getClipboardData:fail' }
-      }
-    },
+    getClipboard: () => import('./clipboard').then((m) => m.readText()),
     // Calls and maps are a tap on a later screen; their code waits for it.
     makePhoneCall: (phoneNumber) => import('./calls').then((m) => m.makePhoneCall(phoneNumber)),
     quit(): void {

@@ -1,4 +1,4 @@
-import { FORM_CONTENT_TYPE, type DownloadResponse, type HttpPort, type HttpRequest, type HttpResponse, type TransportError } from '../ports'
+import { FORM_CONTENT_TYPE, type HttpPort, type HttpRequest, type HttpResponse, type TransportError } from '../ports'
 import { CONNECTION_FAILED, CONNECTION_TIMED_OUT, DEFAULT_TIMEOUT, failure } from './transport'
 import { jsonReply, takeEarly } from './early'
 
@@ -48,7 +48,7 @@ function headerRecord(headers: Headers): Record<string, string> {
 }
 
 /** fetch with a time-out that also covers reading the body. */
-async function timedFetch<T>(url: string, init: RequestInit, timeout: number, prefix: string, read: (res: Response) => Promise<T>): Promise<T> {
+export async function timedFetch<T>(url: string, init: RequestInit, timeout: number, prefix: string, read: (res: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -90,12 +90,8 @@ export function createHttp(): HttpPort {
     early: takeEarly,
     // The multipart code arrives with the first upload.
     upload: (req) => import('./upload').then((m) => m.upload(req)),
-    download(req: { url: string; timeout?: number }): Promise<DownloadResponse> {
-      return timedFetch(req.url, {}, req.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (res) => {
-        const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-      })
-    },
+    // Downloads are a tap on a later screen; their code waits for it.
+    download: (req) => import('./download').then((m) => m.download(req)),
     // Asked for after a failure, never by the first screen.
     networkType: () => import('./network').then((m) => m.networkTypeOf(navigator as Navigator & { connection?: { type?: string; effectiveType?: string } })),
   }

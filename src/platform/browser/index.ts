@@ -9,27 +9,15 @@ import { createLocation } from './location'
 /** Pickers, preview and video control, loaded with the first screen that uses them. */
 function lazyMedia(log: Platform['log']): MediaPort {
   const load = loadOnce(() => import('./media').then((m) => m.createMedia(log)))
-  const media = lazyService(load)
-  const video = (id: string, op: keyof VideoContext, ...args: unknown[]) =>
-    void load().then((m) => (m.videoContext(id)[op] as (...a: unknown[]) => void)(...args))
-  return {
-    chooseImage: (o) => media.chooseImage(o),
-    chooseFile: (o) => media.chooseFile(o),
-    chooseVideo: (o) => media.chooseVideo(o),
-    chooseAudio: () => media.chooseAudio(),
-    previewImage: (o) => void media.previewImage(o),
-    imageInfo: (src) => media.imageInfo(src),
-    saveImageToAlbum: (p) => media.saveImageToAlbum(p),
-    saveFile: (p) => media.saveFile(p),
-    openSettings: () => media.openSettings(),
-    videoContext: (id) => ({
-      play: () => video(id, 'play'),
-      pause: () => video(id, 'pause'),
-      stop: () => video(id, 'stop'),
-      requestFullScreen: (o) => video(id, 'requestFullScreen', o),
-      exitFullScreen: () => video(id, 'exitFullScreen'),
-    }),
-  }
+  // A call that gives nothing back has no caller to hand a failed load to: it is logged instead.
+  const fire = (run: (m: MediaPort) => void): void => void load().then(run, (e: unknown) => log.warn('media could not be loaded', e))
+  return lazyService(load, {
+    previewImage: (o) => fire((m) => m.previewImage(o)),
+    videoContext: (id) => {
+      const op = (name: keyof VideoContext) => (o?: { direction?: number }) => fire((m) => m.videoContext(id)[name](o))
+      return { play: op('play'), pause: op('pause'), stop: op('stop'), requestFullScreen: op('requestFullScreen'), exitFullScreen: op('exitFullScreen') }
+    },
+  })
 }
 
 /**

@@ -33,6 +33,7 @@ beforeAll(async () => {
   await import('./lazy/toast')
   await import('./lazy/dialog')
   await import('./lazy/ask')
+  await import('./lazy/ui')
 })
 
 beforeEach(() => {
@@ -181,5 +182,66 @@ describe('a toast stays readable', () => {
     await settle()
     expect(screen.toast).toMatchObject({ message: '保存成功' })
     expect(screen.closes).toBe(0)
+  })
+})
+
+describe('the first screen\'s forwarder', () => {
+  const arrive = () => import('./lazy/ui')
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a toast hidden before its code arrives is never shown', (ui: ReturnType<typeof createUi>) => (ui.toast({ title: '已复制' }), ui.hideToast()), null],
+    ['a loading asked for during a waiting toast waits for it', (ui: ReturnType<typeof createUi>) => (ui.toast({ title: '已复制' }), ui.showLoading({ title: '加载中' })), 'success'],
+    ['a toast after a waiting loading replaces it', (ui: ReturnType<typeof createUi>) => (ui.showLoading({ title: '加载中' }), ui.toast({ title: '失败', icon: 'none' })), 'text'],
+  ])('%s', async (_what, calls, kind) => {
+    const ui = createUi(log, arrive)
+    calls(ui)
+    await flush()
+    expect(screen.toast?.kind ?? null).toBe(kind)
+  })
+
+  it('loads nothing for a hide with nothing shown, and once here passes each call on at once', async () => {
+    const load = vi.fn(arrive)
+    const ui = createUi(log, load)
+    ui.hideToast()
+    ui.hideLoading()
+    await flush()
+    expect(load).not.toHaveBeenCalled()
+    ui.showLoading({ title: '加载中' })
+    await flush()
+    ui.toast({ title: '已保存', icon: 'none' })
+    expect(screen.toast).toMatchObject({ kind: 'text', message: '已保存' })
+    ui.hideToast()
+    expect(screen.toast).toBeNull()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a toast whose code cannot be loaded is logged, and the next call loads it again', async () => {
+    const warn = vi.fn()
+    const load = vi.fn(arrive).mockRejectedValueOnce(new Error('offline'))
+    const ui = createUi({ warn, info: vi.fn() }, load)
+    ui.toast({ title: '一' })
+    ui.showLoading({ title: '加载中' })
+    await flush()
+    expect(screen.toast).toBeNull()
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['toast could not be loaded', 'toast could not be loaded'])
+    ui.toast({ title: '二' })
+    await flush()
+    expect(screen.toast).toMatchObject({ kind: 'success', message: '二' })
+  })
+
+  it.each([
+    [{ title: '提示', content: '确认收货？' }, 'confirm', '提示\n确认收货？', { confirm: false, cancel: true }],
+    [{ content: '已提交', showCancel: false }, 'alert', '已提交', { confirm: true, cancel: false }],
+  ] as const)('without the ui code, %j is still asked with window.%s', async (options, box, text, answer) => {
+    const warn = vi.fn()
+    const asked = { confirm: vi.fn(() => false), alert: vi.fn() }
+    vi.stubGlobal('confirm', asked.confirm)
+    vi.stubGlobal('alert', asked.alert)
+    const ui = createUi({ warn, info: vi.fn() }, () => Promise.reject(new Error('offline')))
+    expect(await ui.modal(options)).toEqual(answer)
+    expect(asked[box]).toHaveBeenCalledWith(text)
+    expect(warn).toHaveBeenCalledWith('dialog could not be loaded', expect.any(Error))
+    await expect(ui.actionSheet({ itemList: ['拍照'] })).rejects.toThrow('offline')
   })
 })

@@ -1,119 +1,75 @@
-import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, Platform, ToastOptions, UiPort } from '../ports'
-import { loadOnce } from '../lazy'
-import type * as ToastModule from './lazy/toast'
+import type { ModalOptions, ModalResult, Platform, UiPort } from '../ports'
+import type * as LazyUi from './lazy/ui'
 
-type ToastApi = typeof ToastModule
-type Shown = 'none' | 'toast' | 'loading'
+/** Asks with the browser's own boxes when the dialog code cannot be loaded: a lost answer could lose an order. */
+function askPlainly(o: ModalOptions): ModalResult {
+  const text = [o.title, o.content].filter(Boolean).join('\n')
+  if (o.showCancel === false) {
+    window.alert(text)
+    return { confirm: true, cancel: false }
+  }
+  const confirm = window.confirm(text)
+  return { confirm, cancel: !confirm }
+}
 
-const DEFAULT_DURATION = 1500
+/**
+ * Toasts, the one loading indicator, dialogs and the action sheet. Their rules come with the toast
+ * code at the first call; until then each call waits its turn, and once it is here calls go straight to it.
+ * `load` brings that code (a test hands in its own).
+ */
+export function createUi(log: Platform['log'], load: () => Promise<typeof LazyUi> = () => import('./lazy/ui')): UiPort {
+  let ui: UiPort | null = null
+  let loading = false
+  const waiting: Array<[(ui: UiPort) => void, (e: unknown) => void]> = []
 
-const loadToast = loadOnce(() => import('./lazy/toast'))
-const loadAsk = loadOnce(() => import('./lazy/ask'))
-
-/** Toasts, the one loading indicator, dialogs and the action sheet, all loaded on first use. */
-export function createUi(log: Platform['log']): UiPort {
-  // What the person sees, or is about to see once the toast code has arrived.
-  let shown: Shown = 'none'
-  // Bumped by every show and hide, so a show whose code arrives after a later hide stays unseen.
-  let generation = 0
-  let toastApi: ToastApi | null = null
-  // A loading asked for while a toast is read waits for the toast's time, so the message is seen.
-  let waitingLoading: LoadingOptions | null = null
-  let toastTimer: ReturnType<typeof setTimeout> | undefined
-  // The dialog control has one box; a second question waits for the first answer instead of
-  // replacing it and leaving the first caller without one.
-  let dialogs: Promise<unknown> = Promise.resolve()
-
-  function present(kind: Exclude<Shown, 'none'>, show: (api: ToastApi) => void): void {
-    const ticket = ++generation
-    shown = kind
-    loadToast().then(
-      (api) => {
-        toastApi = api
-        if (ticket === generation) show(api)
+  function send(run: (ui: UiPort) => void, fail: (e: unknown) => void): void {
+    if (ui) return run(ui)
+    waiting.push([run, fail])
+    if (loading) return
+    loading = true
+    load().then(
+      (m) => {
+        ui = m.createUi(log, askPlainly)
+        for (const [go] of waiting.splice(0)) go(ui)
       },
-      (e: unknown) => log.warn('toast could not be loaded', e),
+      (e: unknown) => {
+        // A chunk that failed to arrive may arrive at the next call.
+        loading = false
+        for (const [, failed] of waiting.splice(0)) failed(e)
+      },
     )
   }
-
-  function dismiss(kind: Exclude<Shown, 'none'>): void {
-    if (shown !== kind) return
-    generation++
-    shown = 'none'
-    toastApi?.closeToast()
+  const show = (run: (ui: UiPort) => void): void => send(run, (e) => log.warn('toast could not be loaded', e))
+  // Before anything was asked to show there is nothing to hide, and no code to load for it.
+  const hide = (run: (ui: UiPort) => void): void => {
+    if (ui || waiting.length) show(run)
   }
-
-  function showLoadingNow(o: LoadingOptions): void {
-    present('loading', (api) => api.showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 }))
-  }
-
-  /** The toast's time is up, or it was hidden: a loading that waited for it shows now. */
-  function toastGone(): void {
-    clearTimeout(toastTimer)
-    toastTimer = undefined
-    if (shown === 'toast') shown = 'none'
-    const next = waitingLoading
-    waitingLoading = null
-    if (next) showLoadingNow(next)
+  // A question or a sheet asked before the toast code is here fetches its own code alongside, not after
+  // it; the load that counts, and reports a failure, is the toast code's own.
+  const alongside = (code: () => Promise<unknown>): void => {
+    if (!ui) code().catch(() => undefined)
   }
 
   return {
-    toast(o: ToastOptions): void {
-      const base = { message: o.title, duration: o.duration ?? DEFAULT_DURATION, forbidClick: !!o.mask }
-      const icon = o.icon ?? 'success'
-      present('toast', (api) => {
-        if (icon === 'success') api.showSuccessToast(base)
-        else if (icon === 'none' || icon === '') api.showToast(base)
-        else api.showToast({ ...base, icon })
-      })
-      clearTimeout(toastTimer)
-      // In the one box a toast replaces a loading: pages end a loading with a toast and no hide.
-      waitingLoading = null
-      // The control closes the toast itself at the end of its time; here only the waiting loading follows.
-      toastTimer = base.duration > 0 ? setTimeout(toastGone, base.duration) : undefined
+    toast: (o) => show((u) => u.toast(o)),
+    hideToast: () => hide((u) => u.hideToast()),
+    showLoading: (o) => show((u) => u.showLoading(o)),
+    hideLoading: () => hide((u) => u.hideLoading()),
+    modal(o) {
+      alongside(() => import('./lazy/ask'))
+      return new Promise((resolve) =>
+        send(
+          (u) => resolve(u.modal(o)),
+          (e) => {
+            log.warn('dialog could not be loaded', e)
+            resolve(askPlainly(o))
+          },
+        ),
+      )
     },
-    hideToast(): void {
-      if (shown !== 'toast') return
-      dismiss('toast')
-      toastGone()
-    },
-    showLoading(o: LoadingOptions): void {
-      if (shown === 'toast' && toastTimer !== undefined) {
-        waitingLoading = o
-        return
-      }
-      showLoadingNow(o)
-    },
-    hideLoading(): void {
-      waitingLoading = null
-      dismiss('loading')
-    },
-    modal(o: ModalOptions): Promise<ModalResult> {
-      const turn = dialogs.then(async () => {
-        let ask: (o: ModalOptions) => Promise<ModalResult>
-        try {
-          ;({ ask } = await loadAsk())
-        } catch (e) {
-          // Without the dialog code the question is still asked: a lost answer could lose an order.
-          log.warn('dialog could not be loaded', e)
-          const text = [o.title, o.content].filter(Boolean).join('\n')
-          if (o.showCancel === false) {
-            window.alert(text)
-            return { confirm: true, cancel: false }
-          }
-          const confirm = window.confirm(text)
-          return { confirm, cancel: !confirm }
-        }
-        return ask(o)
-      })
-      dialogs = turn.catch(() => undefined)
-      return turn
-    },
-    async actionSheet(o: ActionSheetOptions): Promise<number> {
-      const { openActionSheet } = await import('./lazy/action-sheet')
-      const index = await openActionSheet(o)
-      if (index === null) throw { errMsg: 'showActionSheet:fail cancel' }
-      return index
+    actionSheet(o) {
+      alongside(() => import('./lazy/action-sheet'))
+      return new Promise((resolve, reject) => send((u) => resolve(u.actionSheet(o)), reject))
     },
   }
 }
