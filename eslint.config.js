@@ -71,6 +71,17 @@ export default tseslint.config(
       'eqeqeq': ['error', 'always'],
     },
   },
+  {
+    // The Vue runtime travels whole in the first screen's chunk, with every feature any screen uses:
+    // defineModel's runtime alone weighs more there than the props and events it stands for.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'CallExpression[callee.name="defineModel"]',
+        message: 'Write the v-model out (a prop and its update event): defineModel carries its runtime onto the first screen.',
+      }],
+    },
+  },
   { files: ['src/**/*.{ts,vue}', 'e2e/harness/**/*.{ts,vue}'], languageOptions: { globals: globals.browser } },
   { files: ['devserver/**', 'scripts/**', 'e2e/**', 'tests/**', '*.{js,ts}'], languageOptions: { globals: globals.node } },
   ...LAYERS.map((_, i) => layerRule(i)),
