@@ -27,3 +27,4 @@ export const pageLoaders = pagesFromModules(
 export { laterRoutes }
 export { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 export { createCanvasDraw } from '@/services/canvasDraw'
+export { createLaterMembers } from '@/services/laterMembers'

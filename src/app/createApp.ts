@@ -8,12 +8,9 @@ import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
 import { earlyReplies } from '@/tools/earlyReplies'
 import { createZax } from '@/services/zax'
-import { createMessages } from '@/services/messages'
-import { createForm } from '@/tools/form'
-import { MEMBERS_KEY, type CanvasDraw, type Core, type Members, type ScreenMeasures } from '@/services/members'
+import { addurlOf } from '@/tools/serverPath'
+import { MEMBERS_KEY, type CanvasDraw, type Core, type LaterMembers, type Members, type ScreenMeasures } from '@/services/members'
 import { createAppScript } from './appScript'
-import { lazyClass, lazyService } from '@/services/lazy'
-import type { LateServices } from '@/services/late'
 import { GLOBAL_COMPONENT_ORDER, LATE_COMPONENT_ORDER, registerComponents } from './components'
 
 export interface ShopAppOptions {
@@ -23,10 +20,12 @@ export interface ShopAppOptions {
   later?: HostOptions['later']
   /** the poster drawing, once the code of the later screens (the only ones that draw) has handed it in */
   canvasDraw: () => CanvasDraw | null
+  /** the builder of the members only the later screens use, once their code has handed it in */
+  laterMembers: () => ((core: Core) => LaterMembers) | null
 }
 
 /** Builds the app: the page host, the shared members and the Vue app that shows them. */
-export function createShopApp({ platform, pages, later, canvasDraw }: ShopAppOptions) {
+export function createShopApp({ platform, pages, later, canvasDraw, laterMembers }: ShopAppOptions) {
   const host = createHost({ platform, pages, later })
   const nav = host.nav
   const launchQuery = parseQuery(platform.location.launchSearch())
@@ -35,7 +34,7 @@ export function createShopApp({ platform, pages, later, canvasDraw }: ShopAppOpt
   const screen: ScreenMeasures = shallowReactive({ StatusBar: 0, CustomBar: 0, windowHeight: 0, scrollHeight: 0 })
   const core: Core = { platform, host, nav, $request, api, config, screen }
 
-  const members = buildMembers(core, canvasDraw)
+  const members = buildMembers(core, canvasDraw, laterMembers)
   const script = createAppScript(core, members.$zax)
 
   const app: App = createVueApp({ name: 'ShopApp', render: () => h(PageHost, { host }) })
@@ -66,41 +65,32 @@ export function createShopApp({ platform, pages, later, canvasDraw }: ShopAppOpt
   }
 }
 
-/** The shared members over a core, in the order pages have always seen them; the screen measures read through to the core's record. */
-function buildMembers(core: Core, draw: () => CanvasDraw | null): Members {
+/**
+ * The shared members over a core, in the order pages have always seen them; the screen measures read
+ * through to the core's record. The home tab needs only a few of them: the rest are handed out from
+ * the moment the code of the later screens, which alone use them, has arrived.
+ */
+function buildMembers(core: Core, draw: () => CanvasDraw | null, later: ShopAppOptions['laterMembers']): Members {
   const { platform, host, nav, $request, api, config, screen } = core
-  const messages = createMessages(core)
-  // Payment, sharing and uploads load with the first screen that uses them.
-  let late: Promise<LateServices> | null = null
-  const services = () => (late ??= import('@/services/late').then((m) => m.createLateServices(core)))
-  const service = <K extends keyof LateServices>(key: K) => lazyService(() => services().then((s) => s[key]))
-  const members = {
-    platform,
-    host,
-    nav,
-    $request,
-    api,
-    config,
-    $Uploader: lazyClass(() => services().then((s) => s.$Uploader)),
-    $Upvideo: service('$Upvideo'),
-    $Upaudio: service('$Upaudio'),
-    $alupload: service('$alupload'),
-    $pay: service('$pay'),
-    $zax: createZax(core),
-    $form: createForm(),
-    // Asked for by a tap on a later screen; its code comes then.
-    tanchuang: lazyService(() => import('@/services/model').then((m) => m.createTanchuang(core))),
-    $share: service('$share'),
-    $pickFile: lazyClass(() => services().then((s) => s.$pickFile)),
-    $down: service('$down'),
-  } as Omit<Members, keyof ScreenMeasures | keyof typeof messages>
+  let built: LaterMembers | null = null
+  const laterMember = (key: keyof LaterMembers) => (built ??= later()?.(core) ?? null)?.[key]
+  const members = { platform, host, nav, $request, api, config } as Record<string, unknown>
+  const define = <V>(key: string, get: () => V, set: (v: V) => void) => Object.defineProperty(members, key, { get, set, enumerable: true })
+  // A member set anew (a test's stand-in, say) keeps the value it was given.
+  const own: Partial<Record<keyof LaterMembers, unknown>> = {}
+  const fromLater = (keys: ReadonlyArray<keyof LaterMembers>) => {
+    for (const key of keys) define(key, () => (key in own ? own[key] : laterMember(key)), (v) => (own[key] = v))
+  }
+  fromLater(['$Uploader', '$Upvideo', '$Upaudio', '$alupload', '$pay'])
+  members.$zax = createZax(core)
+  fromLater(['$form', 'tanchuang', '$share', '$pickFile', '$down'])
   // No screen before the later ones draws: the poster drawing arrives with their code.
   Object.defineProperty(members, 'canvasDraw', { get: () => draw() ?? undefined, enumerable: true })
   for (const key of ['StatusBar', 'CustomBar', 'windowHeight', 'scrollHeight'] as const) {
-    Object.defineProperty(members, key, { get: () => screen[key], set: (v: number) => (screen[key] = v), enumerable: true })
+    define(key, () => screen[key], (v: number) => (screen[key] = v))
   }
   // The display filter first, then the page methods.
-  const { addurl, ...methods } = messages
-  Object.assign(members, { addurl }, methods)
-  return members as Members
+  members.addurl = (value: unknown) => addurlOf(config.base_url, value)
+  fromLater(['$alert', '$alertok', '$showModal', '$failToast', '$showLoading', 'tpurl', '$addurl'])
+  return members as unknown as Members
 }

@@ -132,6 +132,13 @@ export interface Members extends ScreenMeasures {
   addurl(value: unknown): string
 }
 
+/** The members only the screens behind the page table use: they come with the table (`createLaterMembers`). */
+export type LaterMembers = Pick<
+  Members,
+  '$Uploader' | '$Upvideo' | '$Upaudio' | '$alupload' | '$pay' | '$form' | 'tanchuang' | '$share' | '$pickFile' | '$down'
+  | '$alert' | '$alertok' | '$showModal' | '$failToast' | '$showLoading' | 'tpurl' | '$addurl'
+>
+
 export const MEMBERS_KEY: InjectionKey<Members> = Symbol('members')
 
 const pageMembers = new WeakMap<PageContext, Members>()

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { Navigator } from '@/host/host'
 import { config } from '@/common/api'
-import { addOssUrl, addurlOf, createMessages, WARNING_ICON } from './messages'
+import { addOssUrl, createMessages, WARNING_ICON } from './messages'
+import { addurlOf } from '@/tools/serverPath'
 import { isTel } from '@/tools/form'
 
 function setup() {

@@ -1,28 +1,16 @@
 import type { Core, Members } from '@/services/members'
 import { filled, text } from '@/tools/loose'
+import { addurlOf, joinPath } from '@/tools/serverPath'
 
 /** The warning picture of `$failToast`. */
 export const WARNING_ICON = '/static/icon/icon-warning.png'
 const MESSAGE_MS = 1200
 
-/** Joins a base address and a path with exactly one "/" between them. */
-function join(base: string, path: string): string {
-  if (!path) return base
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
-/** The display filter: a non-empty value without "http" gets the server address in front. */
-export function addurlOf(baseUrl: string, value: unknown): string {
-  const v = text(value)
-  if (v === '' || v.includes('http')) return v
-  return join(baseUrl, v)
-}
-
 /** A path without "http" gets the storage base in front; an empty path gives the base itself. */
 export function addOssUrl(ossUrl: string, path: unknown): string {
   const p = text(path)
   if (p.includes('http')) return p
-  return p === '' ? ossUrl : join(ossUrl, p)
+  return p === '' ? ossUrl : joinPath(ossUrl, p)
 }
 
 /** The `data-url` of the tapped element, "" when it has none. */

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
 import { createCanvasDraw } from '@/services/canvasDraw'
+import { createLaterMembers } from '@/services/laterMembers'
 import type { PageLoader } from '@/host/host'
 import { pagesFromModules } from '@/host/pageModules'
 import type { SystemInfo } from '@/platform/ports'
@@ -62,7 +63,12 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url, early: options.early?.(server) }
   const mem = createMemoryPlatform(memOptions)
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
-  const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages, canvasDraw: () => poster })
+  const shop = createShopApp({
+    platform: mem.platform,
+    pages: options.pages ? asLoaders(options.pages) : appPages,
+    canvasDraw: () => poster,
+    laterMembers: () => createLaterMembers,
+  })
   // happy-dom loads no pictures: the first one counts as in once the pages have settled.
   const drawn = (): void => void (options.heldPicture || shop.host.firstPicture.settled())
   const root = document.createElement('div')

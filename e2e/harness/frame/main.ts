@@ -3,6 +3,7 @@
 import { createBrowserPlatform } from '@/platform/browser'
 import { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 import { createShopApp } from '@/app/createApp'
+import { createLaterMembers } from '@/services/laterMembers'
 import { laterRoutes } from '@/host/routeTable'
 import { completeCatalogue } from '@/common/endpoints'
 import '@/styles/base.css'
@@ -14,6 +15,7 @@ const platform = createBrowserPlatform({ canvas: () => canvas })
 const canvas = createCanvasStandIn(platform.log)
 const shop = createShopApp({
   canvasDraw: () => null,
+  laterMembers: () => createLaterMembers,
   platform,
   pages: {
     '/pages/tab/index/index': async () => TabHome,

@@ -4,7 +4,7 @@ import type { CanvasContext } from '@/platform/ports'
 import { roleBadge } from '@/models/group'
 import { asRecord } from '@/tools/guard'
 import { same, text } from '@/tools/loose'
-import { addurlOf } from '@/services/messages'
+import { addurlOf } from '@/tools/serverPath'
 
 export const POSTER_CANVAS = 'firstCanvas'
 export const POSTER_WIDTH = 283
