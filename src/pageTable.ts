@@ -17,5 +17,6 @@ export const pageLoaders = pagesFromModules(
 )
 
 export { laterRoutes }
+export { createNavigation } from '@/host/navigation'
 export { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 export { createCanvasDraw } from '@/services/canvasDraw'

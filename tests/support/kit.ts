@@ -4,7 +4,8 @@ import { vi } from 'vitest'
 import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/memory'
 import { createShopApp } from '@/app/createApp'
 import { createCanvasDraw } from '@/services/canvasDraw'
-import type { PageLoader } from '@/host/host'
+import type { HostOptions, PageLoader } from '@/host/host'
+import * as navigationCode from '@/host/navigation'
 import { pagesFromModules } from '@/host/pageModules'
 import type { SystemInfo } from '@/platform/ports'
 import { createFakeServer, type FakeServer } from './server'
@@ -30,6 +31,8 @@ export interface KitOptions {
   early?: (server: FakeServer) => EarlyRequest[]
   /** scripts the fake server before the app starts */
   serve?: (server: FakeServer) => void
+  /** the navigation code or its loader (default: the code itself, here from the start) */
+  navigation?: HostOptions['navigation']
 }
 
 /** Lets promises, Vue updates and pending navigations settle; works under fake timers too. */
@@ -62,7 +65,12 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const memOptions: MemoryOptions = { system, http: server.handler, launchSearch: options.launchSearch ?? '', initialUrl: url, early: options.early?.(server) }
   const mem = createMemoryPlatform(memOptions)
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
-  const shop = createShopApp({ platform: mem.platform, pages: options.pages ? asLoaders(options.pages) : appPages, canvasDraw: () => poster })
+  const shop = createShopApp({
+    platform: mem.platform,
+    pages: options.pages ? asLoaders(options.pages) : appPages,
+    navigation: options.navigation ?? navigationCode,
+    canvasDraw: () => poster,
+  })
   // happy-dom loads no pictures: the first one counts as in once the pages have settled.
   const drawn = (): void => void (options.heldPicture || shop.host.firstPicture.settled())
   const root = document.createElement('div')

@@ -4,6 +4,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 import { createShopApp } from '@/app/createApp'
 import { laterRoutes } from '@/host/routeTable'
+import * as navigation from '@/host/navigation'
 import '@/styles/base.css'
 import TabHome from './TabHome.vue'
 import TabMine from './TabMine.vue'
@@ -21,6 +22,7 @@ const shop = createShopApp({
   },
   // The rest of the route table arrives when first needed, as in the app.
   later: async () => ({ routes: laterRoutes, pages: {} }),
+  navigation,
 })
 shop.app.mount('#app')
 void shop.host.start()
