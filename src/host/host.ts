@@ -1,11 +1,12 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import type { Platform } from '@/platform/ports'
-import { addRoutes, appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
+import { appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
 import { loadOnce } from '@/platform/lazy'
 import { createLaunchStack, mountedEntries, type LaunchStack, type LifecycleEvent, type PageEntry, type StackState, type Transition } from './stack'
 import { PageContext } from './context'
 import { pageUrl, parsePageUrl } from './url'
 import { createFirstPicture } from './firstPicture'
+import { withLoadingSign } from './loadingSign'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -68,8 +69,9 @@ export interface HostCore {
   top(): PageEntry | undefined
   /** moves the stack to a transition's state and delivers its lifecycle events */
   apply(t: Transition): void
-  /** the record of a route, once the rest of the table has arrived when the first part lacks it */
-  routeOf(route: string): Promise<RouteRecord | undefined>
+  /** the built pages by route, which the rest of the table adds to */
+  pages: Record<string, PageLoader>
+  later: HostOptions['later']
   loadComponent(route: string): Promise<Component | null>
   /** whether a page is still open */
   isOpen(id: number): boolean
@@ -79,6 +81,8 @@ export interface HostCore {
 /** A host's navigation queue (navigation.ts); the host tells it which page each transition shows and closes. */
 export interface Navigation {
   open(op: NavOp, url: string, origin: Origin): Promise<boolean>
+  /** opens an address the app did not write; false when it is no page of the app or did not open */
+  enter(url: string): Promise<boolean>
   back(delta: number, origin: Origin): Promise<boolean>
   /** a transition is about to show page `id` */
   showing(id: number): void
@@ -115,24 +119,6 @@ export function createHost(options: HostOptions) {
   }
 
   const pages: Record<string, PageLoader> = { ...options.pages }
-  const laterTable = loadOnce(async () => {
-    const table = await options.later!()
-    addRoutes(table.routes)
-    Object.assign(pages, table.pages)
-  })
-
-  /** The record of a route, after the rest of the table has arrived when the first part lacks it. */
-  async function routeOf(route: string): Promise<RouteRecord | undefined> {
-    const known = findRoute(route)
-    if (known || !options.later) return known
-    try {
-      await laterTable()
-    } catch (e) {
-      platform.log.warn('the route table could not be loaded', e)
-    }
-    return findRoute(route)
-  }
-
   async function loadComponent(route: string): Promise<Component | null> {
     const cached = components.get(route)
     if (cached) return cached
@@ -208,10 +194,11 @@ export function createHost(options: HostOptions) {
     return true
   }
 
-  const core: HostCore = { platform, stack: model, state: () => state, top, apply, routeOf, loadComponent, isOpen: (id) => contexts.has(id), refuse }
+  const core: HostCore = { platform, stack: model, state: () => state, top, apply, pages, later: options.later, loadComponent, isOpen: (id) => contexts.has(id), refuse }
   const source = options.navigation
   let navigation: Navigation | null = typeof source === 'function' ? null : source.createNavigation(core)
-  const arrive = loadOnce(async () => (navigation ??= (typeof source === 'function' ? await source() : source).createNavigation(core)))
+  // The code comes with the page table: a tap waits for it as it would for its page.
+  const arrive = loadOnce(async () => (navigation ??= (typeof source === 'function' ? await withLoadingSign(platform.ui, source()) : source).createNavigation(core)))
   // The first page's launch, while it runs: every navigation asked meanwhile comes after it.
   let launching: Promise<boolean> | null = null
   // Navigations asked before the code arrived, not yet handed to it; they go in the order asked.
@@ -305,18 +292,6 @@ export function createHost(options: HostOptions) {
     void back(1, 'app')
   }
 
-  /** An address the app did not write: its route opens over the pages, anything else is refused. */
-  async function enter(url: string): Promise<void> {
-    const { route } = parsePageUrl(url)
-    const record = await routeOf(route)
-    if (!record || !pages[route]) {
-      refuse('address', url, 'not a page of the app')
-      showAddress()
-      return
-    }
-    if (!(await open(record.tab ? 'switchTab' : 'push', url, 'person'))) showAddress()
-  }
-
   return {
     nav,
     navFor,
@@ -324,7 +299,6 @@ export function createHost(options: HostOptions) {
     /** the first screen's largest picture, told by the page that shows it */
     firstPicture: createFirstPicture(),
     backKey,
-    enter,
     triggerPullDown,
     /** logs what went wrong in the host's own parts */
     log: (what: string, e: unknown) => platform.log.warn(what, e),
@@ -345,7 +319,8 @@ export function createHost(options: HostOptions) {
     /** Opens the first page: the one in the address when it can be opened, else the entry page. */
     async start(): Promise<void> {
       platform.location.onBack(backKey)
-      platform.location.onEnter(enter)
+      // An address the app did not write: its route opens over the pages, anything else is refused.
+      platform.location.onEnter((url) => void navigate('address', url, (n) => n.enter(url)).then((opened) => opened || showAddress()))
       const initial = platform.location.initialUrl()
       const home = !initial || parsePageUrl(initial).route === appConfig.entryPage
       // A first page elsewhere loads the page table anyway, and the navigation code with it.

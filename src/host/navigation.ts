@@ -5,7 +5,9 @@
  */
 import { parsePageUrl } from './url'
 import { withMoves } from './stackMoves'
-import { appConfig } from './routes'
+import { addRoutes, appConfig, findRoute, type RouteRecord } from './routes'
+import { loadOnce } from '@/platform/lazy'
+import { withLoadingSign } from './loadingSign'
 import type { HostCore, Navigation, NavOp, Origin } from './host'
 import type { PageTarget } from './stack'
 
@@ -28,9 +30,6 @@ type Held = (shows: boolean) => void
 const LOST = 'a tab switch or relaunch won'
 const CLOSED = 'its page is closed'
 
-/** How long a navigation may wait for its page before the app's loading sign shows. */
-const LOADING_SIGN_MS = 300
-
 /**
  * Creates the navigation of one host. One navigation at a time, and none lost: the same navigation
  * twice, or a second push, redirect or back while one is on its way, is dropped; a tab switch or
@@ -49,20 +48,28 @@ export function createNavigation(core: HostCore): Navigation {
   let cut = new Promise<void>((resolve) => (cutAll = resolve))
   const held = new Map<number, Held>()
 
-  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
-  async function awaitFor<T>(f: Flight, what: Promise<T>): Promise<T | undefined> {
-    let signed = false
-    const timer = setTimeout(() => {
-      signed = true
-      platform.ui.showLoading({ title: '' })
-    }, LOADING_SIGN_MS)
+  const laterTable = loadOnce(async () => {
+    const table = await core.later!()
+    addRoutes(table.routes)
+    Object.assign(core.pages, table.pages)
+  })
+
+  /** The record of a route, after the rest of the table has arrived when the first part lacks it. */
+  async function routeOf(route: string): Promise<RouteRecord | undefined> {
+    const known = findRoute(route)
+    if (known || !core.later) return known
     try {
-      return await Promise.race([what, f.cut.then(() => undefined)])
-    } finally {
-      clearTimeout(timer)
-      if (signed) platform.ui.hideLoading()
+      await laterTable()
+    } catch (e) {
+      platform.log.warn('the route table could not be loaded', e)
     }
+    return findRoute(route)
   }
+
+  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
+  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
+  const awaitFor = <T>(f: Flight, what: Promise<T>): Promise<T | undefined> =>
+    withLoadingSign(platform.ui, Promise.race([what, f.cut.then(() => undefined)]))
 
   function serial<T>(fn: () => Promise<T>): Promise<T> {
     const run = chain.then(fn, fn)
@@ -74,7 +81,7 @@ export function createNavigation(core: HostCore): Navigation {
     if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
     const cur = core.top()
     const { route, query } = parsePageUrl(url, cur?.route)
-    const record = await awaitFor(f, core.routeOf(route))
+    const record = await awaitFor(f, routeOf(route))
     if (f.lost) return refuse(op, url, LOST)
     if (!record) return refuse(op, url, 'not in the route table')
     if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
@@ -141,8 +148,16 @@ export function createNavigation(core: HostCore): Navigation {
     held.delete(id)
   }
 
+  const open = (op: NavOp, url: string, origin: Origin) => turn(op, String(url), origin, (f) => perform(op, url, f))
+
   return {
-    open: (op, url, origin) => turn(op, String(url), origin, (f) => perform(op, url, f)),
+    open,
+    async enter(url) {
+      const { route } = parsePageUrl(url)
+      const record = await routeOf(route)
+      if (!record || !core.pages[route]) return refuse('address', url, 'not a page of the app')
+      return open(record.tab ? 'switchTab' : 'push', url, 'person')
+    },
     back: (delta, origin) =>
       turn('back', String(delta), origin, async (f) => {
         const cur = core.top()

@@ -102,6 +102,26 @@ describe('the navigation code arriving after the first page', () => {
     expect(nav.load).toHaveBeenCalledTimes(2)
   })
 
+  it('shows the loading sign while a tap waits 300 ms for it, until it is here', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const nav = arrival()
+      kit = await mountApp('', { pages, launch: false, navigation: nav.load })
+      const sign = () => kit.mem.ui.current?.kind === 'loading'
+      const push = kit.nav.push(GDETAIL)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(sign()).toBe(false)
+      await vi.advanceTimersByTimeAsync(2)
+      expect(sign()).toBe(true)
+      await nav.arrive()
+      expect(await push).toBe(true)
+      expect(sign()).toBe(false)
+      expect(kit.mem.ui.loadings).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens a deep link through it, and the home tab when it cannot be loaded', async () => {
     const load = vi.fn(async () => navigationCode)
     kit = await mountApp(GDETAIL, { pages, launch: false, navigation: load })
