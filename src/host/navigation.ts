@@ -67,7 +67,6 @@ export function createNavigation(core: HostCore): Navigation {
   }
 
   /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
-  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
   const awaitFor = <T>(f: Flight, what: Promise<T>): Promise<T | undefined> =>
     withLoadingSign(platform.ui, Promise.race([what, f.cut.then(() => undefined)]))
 
