@@ -34,7 +34,8 @@ const later = (route: string): PageLoader => async () => {
 const pages: Record<string, PageLoader> = { [HOME]: () => Promise.resolve(HomeTab) }
 for (const r of tabRoutes) if (r.path !== HOME) pages[r.path] = later(r.path)
 const rest = () => table().then((m) => ({ routes: m.laterRoutes, pages: m.pageLoaders }))
-const shop = createShopApp({ platform, pages, later: rest, canvasDraw: () => draw, laterMembers: () => laterMembers })
+// The navigation code waits for the person's first tap, which loads the page table anyway.
+const shop = createShopApp({ platform, pages, later: rest, navigation: table, canvasDraw: () => draw, laterMembers: () => laterMembers })
 shop.app.mount('#app')
 // The entry's own evaluation is a long task already: the launch and the first page go in the next.
 setTimeout(() => void shop.launch(), 0)

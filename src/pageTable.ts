@@ -25,6 +25,7 @@ export const pageLoaders = pagesFromModules(
 )
 
 export { laterRoutes }
+export { createNavigation } from '@/host/navigation'
 export { createCanvasStandIn } from '@/platform/browser/canvasStandIn'
 export { createCanvasDraw } from '@/services/canvasDraw'
 export { createLaterMembers } from '@/services/laterMembers'

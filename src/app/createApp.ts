@@ -18,6 +18,8 @@ export interface ShopAppOptions {
   pages: Record<string, PageLoader>
   /** the rest of the route table and its pages, loaded when first needed */
   later?: HostOptions['later']
+  /** the navigation code, or a loader of it */
+  navigation: HostOptions['navigation']
   /** the poster drawing, once the code of the later screens (the only ones that draw) has handed it in */
   canvasDraw: () => CanvasDraw | null
   /** the builder of the members only the later screens use, once their code has handed it in */
@@ -25,8 +27,8 @@ export interface ShopAppOptions {
 }
 
 /** Builds the app: the page host, the shared members and the Vue app that shows them. */
-export function createShopApp({ platform, pages, later, canvasDraw, laterMembers }: ShopAppOptions) {
-  const host = createHost({ platform, pages, later })
+export function createShopApp({ platform, pages, later, navigation, canvasDraw, laterMembers }: ShopAppOptions) {
+  const host = createHost({ platform, pages, later, navigation })
   const nav = host.nav
   const launchQuery = parseQuery(platform.location.launchSearch())
   const early = earlyReplies(platform.http.early?.() ?? [], { url: platform.location.initialUrl(), scene: launchQuery.scene }, platform.device.afterFrame)

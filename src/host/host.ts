@@ -1,11 +1,12 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import type { Platform } from '@/platform/ports'
-import { addRoutes, appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
+import { appConfig, findRoute, routeTitle, type RouteRecord } from './routes'
 import { loadOnce } from '@/platform/lazy'
-import { createPageStack, mountedEntries, type LifecycleEvent, type PageEntry, type PageTarget, type StackState, type Transition } from './stack'
+import { createLaunchStack, mountedEntries, type LaunchStack, type LifecycleEvent, type PageEntry, type StackState, type Transition } from './stack'
 import { PageContext } from './context'
 import { pageUrl, parsePageUrl } from './url'
 import { createFirstPicture } from './firstPicture'
+import { withLoadingSign } from './loadingSign'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -18,6 +19,11 @@ export interface HostOptions {
    * is opened: the first screen carries only the tab pages.
    */
   later?: () => Promise<{ routes: readonly RouteRecord[]; pages: Record<string, PageLoader> }>
+  /**
+   * The navigation code: its module, or a loader of it. The app has it come with the page table:
+   * before the person's first tap only the first page's launch moves, and that needs none of it.
+   */
+  navigation: NavigationModule | (() => Promise<NavigationModule>)
 }
 
 /** One mounted page as the view sees it. */
@@ -46,53 +52,62 @@ export interface Navigator {
   pages(): PageEntry[]
 }
 
-type Op = 'push' | 'redirect' | 'switchTab' | 'relaunch'
+export type NavOp = 'push' | 'redirect' | 'switchTab' | 'relaunch'
 
 /**
  * Who asks for a navigation: a page (its taps and timers), the person through the host's own
  * controls (tab bar, address bar), or the app itself (launch, the sign-in page), which waits its turn.
  */
-type Origin = { page: number } | 'person' | 'app'
+export type Origin = { page: number } | 'person' | 'app'
 
-/** One navigation asked for and not yet done. */
-interface Flight {
-  /** what it does: the same navigation twice is dropped */
-  key: string
-  /** settles when a tab switch or relaunch asked after it wins: it then ends without moving */
-  cut: Promise<void>
-  lost?: boolean
-  /** the page this navigation has shown, once it has */
-  shown?: number
+/** What the navigation code sees of its host. */
+export interface HostCore {
+  platform: Platform
+  /** the stack's launch part, whose entry ids the navigation's moves share */
+  stack: LaunchStack
+  state(): StackState
+  top(): PageEntry | undefined
+  /** moves the stack to a transition's state and delivers its lifecycle events */
+  apply(t: Transition): void
+  /** the built pages by route, which the rest of the table adds to */
+  pages: Record<string, PageLoader>
+  later: HostOptions['later']
+  loadComponent(route: string): Promise<Component | null>
+  /** whether a page is still open */
+  isOpen(id: number): boolean
+  refuse(op: string, url: string, why: string): false
 }
 
-type Run = (f: Flight) => Promise<boolean>
+/** A host's navigation queue (navigation.ts); the host tells it which page each transition shows and closes. */
+export interface Navigation {
+  open(op: NavOp, url: string, origin: Origin): Promise<boolean>
+  /** opens an address the app did not write; false when it is no page of the app or did not open */
+  enter(url: string): Promise<boolean>
+  back(delta: number, origin: Origin): Promise<boolean>
+  /** a transition is about to show page `id` */
+  showing(id: number): void
+  /** page `id` is shown: what it asked for while covered runs next */
+  shown(id: number): void
+  /** page `id` has closed: what it asked for while covered is dropped */
+  closed(id: number): void
+  /** resolves when every navigation asked for so far is done */
+  idle(): Promise<void>
+}
 
-/** A covered page's own navigation, held until that page shows (true) or closes (false). */
-type Held = (shows: boolean) => void
-
-const LOST = 'a tab switch or relaunch won'
-const CLOSED = 'its page is closed'
-
-/** How long a navigation may wait for its page before the app's loading sign shows. */
-const LOADING_SIGN_MS = 300
+/** The module that carries the navigation code. */
+export interface NavigationModule {
+  createNavigation(core: HostCore): Navigation
+}
 
 /** Creates the page host: the stack, the mounted pages, the lifecycle and the back key. */
 export function createHost(options: HostOptions) {
   const { platform } = options
-  const model = createPageStack()
+  const model = createLaunchStack()
   let state: StackState = model.empty()
   const contexts = new Map<number, PageContext>()
   const components = new Map<string, Component>()
   const mounted = shallowRef<MountedPage[]>([])
   let overlays: Array<{ close: () => void; owner: number | null }> = []
-  let chain: Promise<unknown> = Promise.resolve()
-  // Navigations queued or running; while one is, a tap's navigation would stack a second page.
-  const flights = new Set<Flight>()
-  let running: Flight | null = null
-  // Every navigation asked so far loses to the next tab switch or relaunch.
-  let cutAll = () => {}
-  let cut = new Promise<void>((resolve) => (cutAll = resolve))
-  const held = new Map<number, Held>()
   const navigators = new Map<number, Navigator>()
 
   const logError = (e: unknown) => platform.log.warn('page hook failed', e)
@@ -104,24 +119,6 @@ export function createHost(options: HostOptions) {
   }
 
   const pages: Record<string, PageLoader> = { ...options.pages }
-  const laterTable = loadOnce(async () => {
-    const table = await options.later!()
-    addRoutes(table.routes)
-    Object.assign(pages, table.pages)
-  })
-
-  /** The record of a route, after the rest of the table has arrived when the first part lacks it. */
-  async function routeOf(route: string): Promise<RouteRecord | undefined> {
-    const known = findRoute(route)
-    if (known || !options.later) return known
-    try {
-      await laterTable()
-    } catch (e) {
-      platform.log.warn('the route table could not be loaded', e)
-    }
-    return findRoute(route)
-  }
-
   async function loadComponent(route: string): Promise<Component | null> {
     const cached = components.get(route)
     if (cached) return cached
@@ -135,21 +132,6 @@ export function createHost(options: HostOptions) {
     } catch (e) {
       platform.log.warn(`page ${route} could not be loaded`, e)
       return null
-    }
-  }
-
-  /** Waits for what a navigation needs, unless a tab switch or relaunch supersedes it meanwhile. */
-  async function awaitFor<T>(f: Flight, what: Promise<T>): Promise<T | undefined> {
-    let signed = false
-    const timer = setTimeout(() => {
-      signed = true
-      platform.ui.showLoading({ title: '' })
-    }, LOADING_SIGN_MS)
-    try {
-      return await Promise.race([what, f.cut.then(() => undefined)])
-    } finally {
-      clearTimeout(timer)
-      if (signed) platform.ui.hideLoading()
     }
   }
 
@@ -172,19 +154,15 @@ export function createHost(options: HostOptions) {
       // A box its page never closed must not take a later back key.
       overlays = overlays.filter((o) => o.owner !== id)
       // A page that has closed asks for nothing.
-      held.get(id)?.(false)
-      held.delete(id)
+      navigation?.closed(id)
     }
     mounted.value = live.map((entry) => ({ entry, ctx: contexts.get(entry.id)!, component: components.get(entry.route)! }))
     const cur = top()
-    if (running && cur) running.shown = cur.id
+    if (cur) navigation?.showing(cur.id)
     deliver(t.events.filter((e) => e.kind === 'load' || e.kind === 'show'))
     showAddress()
     // What the page shown now asked for while covered runs right after this navigation.
-    if (cur) {
-      held.get(cur.id)?.(true)
-      held.delete(cur.id)
-    }
+    if (cur) navigation?.shown(cur.id)
   }
 
   /** Puts the top page in the address bar. */
@@ -206,89 +184,51 @@ export function createHost(options: HostOptions) {
     }
   }
 
-  function serial<T>(fn: () => Promise<T>): Promise<T> {
-    const run = chain.then(fn, fn)
-    chain = run.catch(() => {})
-    return run
-  }
-
-  async function perform(op: Op, url: string, f: Flight): Promise<boolean> {
-    if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
-    const cur = top()
-    const { route, query } = parsePageUrl(url, cur?.route)
-    const record = await awaitFor(f, routeOf(route))
-    if (f.lost) return refuse(op, url, LOST)
-    if (!record) return refuse(op, url, 'not in the route table')
-    if (op === 'switchTab' && !record.tab) return refuse(op, url, 'not a tab page')
-    if ((op === 'push' || op === 'redirect') && record.tab) return refuse(op, url, 'tab pages are opened by switching tabs')
-    const comp = await awaitFor(f, loadComponent(route))
-    if (f.lost) return refuse(op, url, LOST)
-    if (!comp) return refuse(op, url, 'page not built')
-    const target: PageTarget = { route, query, tab: !!record.tab }
-    apply(model[op](state, target))
+  /** Opens the home tab as the first page: its page is in the entry, so this needs no navigation code. */
+  async function launch(url: string): Promise<boolean> {
+    const { route, query } = parsePageUrl(url)
+    const record = findRoute(route)
+    const comp = await loadComponent(route)
+    if (!record || !comp) return refuse('relaunch', url, 'page not built')
+    apply(model.relaunch(state, { route, query, tab: !!record.tab }))
     return true
   }
 
-  /** Puts a navigation in the queue; at its turn it runs unless superseded, or holds again if its page is covered. */
-  function queue(op: string, url: string, page: number | null, run: Run): Promise<boolean> {
-    const f: Flight = { key: op + url, cut }
-    flights.add(f)
-    // A held navigation leaves the queue at once: it waits for a show that a later navigation brings.
-    let later: Promise<boolean> | false = false
-    const done = serial(async () => {
-      running = f
-      try {
-        if (f.lost) return refuse(op, url, LOST)
-        // The page that asked may have been covered by a navigation queued before this one.
-        if (page !== null && top()?.id !== page) {
-          later = hold(op, url, page, run)
-          return false
-        }
-        return await run(f)
-      } finally {
-        flights.delete(f)
-        running = null
-      }
-    })
-    return done.then((r) => later || r)
+  const core: HostCore = { platform, stack: model, state: () => state, top, apply, pages, later: options.later, loadComponent, isOpen: (id) => contexts.has(id), refuse }
+  const source = options.navigation
+  let navigation: Navigation | null = typeof source === 'function' ? null : source.createNavigation(core)
+  // The code comes with the page table: a tap waits for it as it would for its page.
+  const arrive = loadOnce(async () => (navigation ??= (typeof source === 'function' ? await withLoadingSign(platform.ui, source()) : source).createNavigation(core)))
+  // The first page's launch, while it runs: every navigation asked meanwhile comes after it.
+  let launching: Promise<boolean> | null = null
+  // Navigations asked before the code arrived, not yet handed to it; they go in the order asked.
+  let waiting = 0
+  let handed: Promise<void> = Promise.resolve()
+
+  /** Hands a navigation to the navigation code, at once when it is here and nothing waits before it. */
+  function navigate(op: string, url: string, run: (n: Navigation) => Promise<boolean>): Promise<boolean> {
+    if (navigation && !waiting && !launching) return run(navigation)
+    waiting++
+    // Asked together, they share one load; one asked after a failed load tries again.
+    const ready = Promise.resolve(launching)
+      .then(arrive)
+      .catch((e: unknown) => {
+        platform.log.warn('the navigation code could not be loaded', e)
+        return null
+      })
+    let outcome: Promise<boolean> | false = false
+    const turn = handed
+      .then(() => ready)
+      .then((n) => {
+        waiting--
+        outcome = n ? run(n) : refuse(op, url, 'the navigation code is not here')
+      })
+    handed = turn
+    return turn.then(() => outcome)
   }
 
-  /** Keeps a covered page's navigation for its next show; one at a time, and none for a closed page. */
-  function hold(op: string, url: string, page: number, run: Run): Promise<boolean> | false {
-    if (!contexts.has(page) || held.has(page)) return refuse(op, url, 'its page is closed or waits')
-    return new Promise<boolean>((resolve) => held.set(page, (shows) => resolve(shows ? queue(op, url, page, run) : refuse(op, url, CLOSED))))
-  }
-
-  /** Runs a navigation in its turn, unless whoever asked may not have one now. */
-  async function turn(op: string, url: string, origin: Origin, run: Run): Promise<boolean> {
-    const page = typeof origin === 'object' ? origin.page : null
-    if (page !== null && top()?.id !== page) return hold(op, url, page, run)
-    if ([...flights].some((f) => f.key === op + url)) return refuse(op, url, 'the same one is on its way')
-    if (op === 'switchTab' || op === 'relaunch') {
-      // The person ends where they asked last, as if each navigation had run in turn.
-      for (const f of flights) f.lost = true
-      flights.clear()
-      cutAll()
-      cut = new Promise<void>((resolve) => (cutAll = resolve))
-    } else if (origin !== 'app' && flights.size > 0 && !(page !== null && running?.shown === page && !running.lost)) {
-      // Only a page's load or show hook may ask while the navigation showing it ends: its step runs right after.
-      return refuse(op, url, 'another navigation is on its way')
-    }
-    return queue(op, url, page, run)
-  }
-
-  const open = (op: Op, url: string, origin: Origin) => turn(op, String(url), origin, (f) => perform(op, url, f))
-
-  const back = (delta: number, origin: Origin) =>
-    turn('back', String(delta), origin, async (f) => {
-      const cur = top()
-      if (state.stack.length > 1) {
-        apply(model.back(state, delta))
-        return true
-      }
-      // Nothing beneath a page opened by a reload or a link: going back leads home.
-      return !!cur && !cur.tab && perform('relaunch', appConfig.entryPage, f)
-    })
+  const open = (op: NavOp, url: string, origin: Origin) => navigate(op, String(url), (n) => n.open(op, url, origin))
+  const back = (delta: number, origin: Origin) => navigate('back', String(delta), (n) => n.back(delta, origin))
 
   function navigator(origin: Origin): Navigator {
     return {
@@ -352,18 +292,6 @@ export function createHost(options: HostOptions) {
     void back(1, 'app')
   }
 
-  /** An address the app did not write: its route opens over the pages, anything else is refused. */
-  async function enter(url: string): Promise<void> {
-    const { route } = parsePageUrl(url)
-    const record = await routeOf(route)
-    if (!record || !pages[route]) {
-      refuse('address', url, 'not a page of the app')
-      showAddress()
-      return
-    }
-    if (!(await open(record.tab ? 'switchTab' : 'push', url, 'person'))) showAddress()
-  }
-
   return {
     nav,
     navFor,
@@ -371,7 +299,6 @@ export function createHost(options: HostOptions) {
     /** the first screen's largest picture, told by the page that shows it */
     firstPicture: createFirstPicture(),
     backKey,
-    enter,
     triggerPullDown,
     /** logs what went wrong in the host's own parts */
     log: (what: string, e: unknown) => platform.log.warn(what, e),
@@ -392,12 +319,20 @@ export function createHost(options: HostOptions) {
     /** Opens the first page: the one in the address when it can be opened, else the entry page. */
     async start(): Promise<void> {
       platform.location.onBack(backKey)
-      platform.location.onEnter(enter)
+      // An address the app did not write: its route opens over the pages, anything else is refused.
+      platform.location.onEnter((url) => void navigate('address', url, (n) => n.enter(url)).then((opened) => opened || showAddress()))
       const initial = platform.location.initialUrl()
-      if (!initial || !(await open('relaunch', initial, 'app'))) await open('relaunch', appConfig.entryPage, 'app')
+      const home = !initial || parsePageUrl(initial).route === appConfig.entryPage
+      // A first page elsewhere loads the page table anyway, and the navigation code with it.
+      if (!home && (await open('relaunch', initial, 'app'))) return
+      await (launching = launch(home && initial ? initial : appConfig.entryPage))
+      launching = null
     },
     /** resolves when every navigation asked for so far is done */
-    idle: () => chain.then(() => undefined),
+    idle: () =>
+      handed
+        .then(() => launching)
+        .then(() => navigation?.idle()),
   }
 }
 

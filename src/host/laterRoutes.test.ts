@@ -11,10 +11,11 @@ const page = (name: string) => async () => defineComponent({ name, render: () =>
 async function freshHost(initialUrl = '') {
   vi.resetModules()
   const { createHost } = await import('./host')
+  const navigation = await import('./navigation')
   const { findRoute } = await import('./routes')
   const mem = createMemoryPlatform({ initialUrl })
   const later = vi.fn(async () => ({ routes: [{ path: LOGIN, title: '登录' }] as RouteRecord[], pages: { [LOGIN]: page('login') } }))
-  const host = createHost({ platform: mem.platform, pages: { [HOME]: page('home') }, later })
+  const host = createHost({ platform: mem.platform, pages: { [HOME]: page('home') }, later, navigation })
   return { host, later, mem, findRoute }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createPageStack, mountedEntries, type PageStack, type StackState, type Transition } from './stack'
+import { mountedEntries, type StackState, type Transition } from './stack'
+import { createPageStack, type PageStack } from './stackMoves'
 
 const page = (route: string, query = {}) => ({ route, query, tab: false })
 const tab = (route: string) => ({ route, query: {}, tab: true })

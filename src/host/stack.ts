@@ -46,80 +46,24 @@ export interface PageTarget {
   tab: boolean
 }
 
-/** Creates the stack model; ids are unique within one model. */
-export function createPageStack() {
+/** One lifecycle event of a transition. */
+export const lifecycle = (kind: LifecycleKind, entry: PageEntry): LifecycleEvent => ({ kind, entry })
+
+/**
+ * Creates the part of the stack model a launch needs: the empty stack, relaunch and the entries'
+ * ids; the moves a person's taps make (stackMoves.ts) come with the navigation code and share its ids.
+ */
+export function createLaunchStack() {
   let nextId = 1
-  const make = (t: PageTarget): PageEntry => ({ id: nextId++, route: t.route, query: { ...t.query }, tab: t.tab })
-  const ev = (kind: LifecycleKind, entry: PageEntry): LifecycleEvent => ({ kind, entry })
-  const dropTab = (tabs: readonly PageEntry[], e: PageEntry) => tabs.filter((t) => t.id !== e.id)
-  const top = (s: StackState) => s.stack[s.stack.length - 1]
+  const entry = (t: PageTarget): PageEntry => ({ id: nextId++, route: t.route, query: { ...t.query }, tab: t.tab })
+  const ev = lifecycle
 
   return {
+    /** a new entry, with an id unique within this model */
+    entry,
+
     empty(): StackState {
       return { stack: [], tabs: [] }
-    },
-
-    push(s: StackState, target: PageTarget): Transition {
-      const entry = make(target)
-      const events: LifecycleEvent[] = []
-      const old = top(s)
-      if (old) events.push(ev('hide', old))
-      events.push(ev('load', entry), ev('show', entry))
-      const tabs = entry.tab ? [...s.tabs, entry] : s.tabs
-      return { state: { stack: [...s.stack, entry], tabs }, events }
-    },
-
-    redirect(s: StackState, target: PageTarget): Transition {
-      const old = top(s)
-      const entry = make(target)
-      const events: LifecycleEvent[] = []
-      let tabs = s.tabs
-      if (old) {
-        events.push(ev('unload', old))
-        tabs = dropTab(tabs, old)
-      }
-      events.push(ev('load', entry), ev('show', entry))
-      if (entry.tab) tabs = [...tabs, entry]
-      return { state: { stack: [...s.stack.slice(0, -1), entry], tabs }, events }
-    },
-
-    back(s: StackState, delta = 1): Transition {
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.stack.length - 1)
-      if (n <= 0) return { state: s, events: [] }
-      const removed = s.stack.slice(-n).reverse()
-      const stack = s.stack.slice(0, s.stack.length - n)
-      let tabs = s.tabs
-      const events: LifecycleEvent[] = []
-      for (const e of removed) {
-        events.push(ev('unload', e))
-        tabs = dropTab(tabs, e)
-      }
-      events.push(ev('show', stack[stack.length - 1]))
-      return { state: { stack, tabs }, events }
-    },
-
-    switchTab(s: StackState, target: PageTarget): Transition {
-      const cur = top(s)
-      const alive = s.tabs.find((t) => t.route === target.route)
-      if (cur && alive && cur.id === alive.id) return { state: s, events: [] }
-      const events: LifecycleEvent[] = []
-      let tabs = s.tabs
-      for (const e of [...s.stack].reverse()) {
-        if (e.tab) {
-          if (e === cur) events.push(ev('hide', e))
-        } else {
-          events.push(ev('unload', e))
-        }
-      }
-      let entry = alive
-      if (entry) {
-        events.push(ev('show', entry))
-      } else {
-        entry = make(target)
-        tabs = [...tabs, entry]
-        events.push(ev('load', entry), ev('show', entry))
-      }
-      return { state: { stack: [entry], tabs }, events }
     },
 
     relaunch(s: StackState, target: PageTarget): Transition {
@@ -130,14 +74,14 @@ export function createPageStack() {
         gone.add(e.id)
       }
       for (const t of s.tabs) if (!gone.has(t.id)) events.push(ev('unload', t))
-      const entry = make(target)
-      events.push(ev('load', entry), ev('show', entry))
-      return { state: { stack: [entry], tabs: entry.tab ? [entry] : [] }, events }
+      const made = entry(target)
+      events.push(ev('load', made), ev('show', made))
+      return { state: { stack: [made], tabs: made.tab ? [made] : [] }, events }
     },
   }
 }
 
-export type PageStack = ReturnType<typeof createPageStack>
+export type LaunchStack = ReturnType<typeof createLaunchStack>
 
 /** Every entry that stays mounted: the stack and the alive tabs, without repeats. */
 export function mountedEntries(s: StackState): PageEntry[] {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createShopApp } from '@/app/createApp'
+import * as navigation from '@/host/navigation'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createLaterMembers } from '@/services/laterMembers'
 import type { Core, LaterMembers } from '@/services/members'
@@ -14,7 +15,7 @@ const ORDER = [
 ]
 
 function appWith(later: () => ((core: Core) => LaterMembers) | null) {
-  return createShopApp({ platform: createMemoryPlatform().platform, pages: {}, canvasDraw: () => null, laterMembers: later })
+  return createShopApp({ platform: createMemoryPlatform().platform, pages: {}, navigation, canvasDraw: () => null, laterMembers: later })
 }
 
 describe('the shared members', () => {

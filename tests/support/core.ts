@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import type { KeyValueStore } from '@/platform/ports'
 import { createMemoryPlatform, type MemoryOptions } from '@/platform/memory'
 import { createHost, type PageLoader } from '@/host/host'
+import * as navigation from '@/host/navigation'
 import { routes } from '@/host/routeTable'
 import { api, config } from '@/common/api'
 import { createRequestClient } from '@/tools/ajax'
@@ -31,7 +32,7 @@ export async function createTestCore(options: { url?: string; storage?: Record<s
   const server = createFakeServer()
   const mem = createMemoryPlatform({ http: server.handler, initialUrl: options.url ?? '', ...options.memory })
   for (const [k, v] of Object.entries(options.storage ?? {})) (mem.platform.storage as KeyValueStore).set(k, v)
-  const host = createHost({ platform: mem.platform, pages: blankPages() })
+  const host = createHost({ platform: mem.platform, pages: blankPages(), navigation })
   const $request = createRequestClient({ platform: mem.platform, nav: host.nav, baseUrl: config.base_url })
   const core: Core = {
     platform: mem.platform,

@@ -5,7 +5,8 @@ import { createMemoryPlatform, presets, type MemoryOptions } from '@/platform/me
 import { createShopApp } from '@/app/createApp'
 import { createCanvasDraw } from '@/services/canvasDraw'
 import { createLaterMembers } from '@/services/laterMembers'
-import type { PageLoader } from '@/host/host'
+import type { HostOptions, PageLoader } from '@/host/host'
+import * as navigationCode from '@/host/navigation'
 import { pagesFromModules } from '@/host/pageModules'
 import type { SystemInfo } from '@/platform/ports'
 import { createFakeServer, type FakeServer } from './server'
@@ -31,6 +32,8 @@ export interface KitOptions {
   early?: (server: FakeServer) => EarlyRequest[]
   /** scripts the fake server before the app starts */
   serve?: (server: FakeServer) => void
+  /** the navigation code or its loader (default: the code itself, here from the start) */
+  navigation?: HostOptions['navigation']
 }
 
 /** Lets promises, Vue updates and pending navigations settle; works under fake timers too. */
@@ -66,6 +69,7 @@ export async function mountApp(url = '', options: KitOptions = {}) {
   const shop = createShopApp({
     platform: mem.platform,
     pages: options.pages ? asLoaders(options.pages) : appPages,
+    navigation: options.navigation ?? navigationCode,
     canvasDraw: () => poster,
     laterMembers: () => createLaterMembers,
   })

@@ -6,6 +6,7 @@ import { createShopApp } from '@/app/createApp'
 import { createLaterMembers } from '@/services/laterMembers'
 import { laterRoutes } from '@/host/routeTable'
 import { completeCatalogue } from '@/common/endpoints'
+import * as navigation from '@/host/navigation'
 import '@/styles/base.css'
 import TabHome from './TabHome.vue'
 import TabMine from './TabMine.vue'
@@ -27,6 +28,7 @@ const shop = createShopApp({
     completeCatalogue()
     return { routes: laterRoutes, pages: {} }
   },
+  navigation,
 })
 shop.app.mount('#app')
 void shop.host.start()
