@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 56
+const BUDGET_KB = 52
 const HOME = 'src/pages/tab/index/index.vue'
 
 interface Chunk {

@@ -5,7 +5,7 @@ import { stored, until, type Journey } from '../journey'
 import { count, openAccepted, recordCalls, top } from '../steps'
 
 /** The most JavaScript and CSS, gzipped, that the first screen may load. */
-const FIRST_SCREEN_BUDGET = 56 * 1024
+const FIRST_SCREEN_BUDGET = 52 * 1024
 
 const cells = (page: Page, nth: number) => top(page).locator('.gcard').nth(nth).locator('.gcard__cell').allTextContents()
 
