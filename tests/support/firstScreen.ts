@@ -5,8 +5,8 @@ import { dirname, join } from 'node:path'
 const root = process.cwd()
 
 /** The file an import names, or null for a package. */
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : spec.startsWith('.') ? join(dirname(from), spec) : null
+function resolve(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/') ? join(root, 'src', specifier.slice(2)) : specifier.startsWith('.') ? join(dirname(from), specifier) : null
   if (!base) return null
   return [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile()) ?? null
 }
