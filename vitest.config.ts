@@ -11,7 +11,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      setupFiles: ['tests/support/happy-dom-shim.ts', 'tests/support/routes.ts'],
+      setupFiles: ['tests/support/happy-dom-shim.ts', 'tests/support/pageTable.ts'],
       // A page test's first step compiles the page on demand; on a busy machine that alone can
       // take seconds, so the default five-second limit fails tests that are only slow to start.
       testTimeout: 30_000,
